@@ -1,0 +1,68 @@
+import { createApp, type App as VueApp, type Component } from 'vue'
+import { createPinia, type Pinia } from 'pinia'
+import { setPlatform, platform, type Platform } from '@/platform'
+import { setupHttp } from './http'
+import { useStore } from './store'
+import { $routers } from './router'
+import { Crypoto } from './cipher'
+import { appConfig } from './config/routes'
+import { backPress, onStackChange, reLaunch, top } from './screens/stack'
+import { appEvents } from './screens/events'
+import * as launch from './launch'
+
+export interface BootOptions {
+  platform: Platform
+  root: Component
+  el: Element | string
+  /** Mirror the top screen's route in the address bar and take the browser's back action. */
+  browser?: boolean
+  plug?: Record<string, unknown>
+}
+
+export interface Booted {
+  app: VueApp
+  pinia: Pinia
+  /** Resolves once the first screen is open. */
+  ready: Promise<void>
+}
+
+function followAddressBar(): void {
+  const show = () => {
+    const t = top()
+    if (t) history.replaceState(history.state, '', '#/' + t.fullPath)
+  }
+  onStackChange(show)
+  // One guard entry takes the browser's back action and turns it into the app's back action.
+  history.replaceState({ frame: 'base' }, '')
+  history.pushState({ frame: 'guard' }, '')
+  window.addEventListener('popstate', () => {
+    history.pushState({ frame: 'guard' }, '')
+    show()
+    backPress(() => platform.runtime.quit())
+  })
+}
+
+export function boot(o: BootOptions): Booted {
+  setPlatform(o.platform)
+  const pinia = createPinia()
+  const app = createApp(o.root)
+  app.use(pinia)
+  const store = useStore(pinia)
+  app.config.globalProperties.$store = store
+  app.config.globalProperties.$plug = o.plug ?? {}
+  app.config.globalProperties.$routers = $routers
+  app.config.globalProperties.$crypoto = Crypoto
+  app.config.globalProperties.$events = appEvents
+  setupHttp(app)
+  if (o.browser) followAddressBar()
+  app.mount(o.el)
+  const relaunched = launch.onLaunch()
+  const ready = (relaunched ? Promise.resolve() : reLaunch('/' + appConfig.entry).then(() => {})).then(async () => {
+    // wait for a relaunch that onLaunch started
+    while (!top()) await new Promise((r) => setTimeout(r, 10))
+  })
+  if (o.browser) {
+    document.addEventListener('visibilitychange', () => (document.hidden ? launch.onHide() : launch.onShow()))
+  }
+  return { app, pinia, ready }
+}

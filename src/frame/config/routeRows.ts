@@ -1,0 +1,147 @@
+// The route table: one row per screen, in the order of the app's page list; the first row is the entry.
+export interface RouteWindow {
+  navigationBarTitleText: string
+  navigationStyle?: 'custom'
+  enablePullDownRefresh?: boolean
+  softinputMode?: 'adjustResize'
+  bounce?: 'none'
+  statusbar?: { immersed: boolean }
+  navigationBarTextStyle?: 'black' | 'white'
+  navigationBarBackgroundColor?: string
+}
+export interface RouteMeta {
+  isTabBar?: boolean
+  isQuit?: boolean
+  /** natively rendered screen */
+  isNView?: boolean
+}
+export interface RouteRow {
+  path: string
+  meta: RouteMeta
+  window: RouteWindow
+}
+
+const row = (path: string, title: string, meta: RouteMeta = {}, window: Omit<RouteWindow, 'navigationBarTitleText'> = {}): RouteRow => ({
+  path,
+  meta,
+  window: { navigationBarTitleText: title, ...window },
+})
+
+export const routes: RouteRow[] = [
+  row('/pages/tabBar/home/home', '首页', { isTabBar: true, isQuit: true }, { navigationStyle: 'custom', bounce: 'none' }),
+  row('/pages/tabBar/purChase/purChase', '采购', { isTabBar: true, isQuit: true }, { navigationStyle: 'custom', enablePullDownRefresh: true, bounce: 'none' }),
+  row('/pages/tabBar/my/my', '我的', { isTabBar: true, isQuit: true }, { navigationStyle: 'custom', bounce: 'none' }),
+  row('/pages/tabBar/addOrder/addOrder', '添加订单', { isTabBar: true, isQuit: true }, { navigationStyle: 'custom' }),
+  row('/pages/tabBar/myStore/myStore', '我的店铺', {}, { navigationStyle: 'custom', enablePullDownRefresh: true }),
+  row('/pages/web-view/web-view', '', {}, { bounce: 'none' }),
+  row('/pages/web-view/web-view-petrol', '', {}, { navigationStyle: 'custom', softinputMode: 'adjustResize', bounce: 'none' }),
+  row('/pages/web-view/web-h5-view', '', {}, { navigationStyle: 'custom', bounce: 'none', statusbar: {immersed: true} }),
+  row('/pages/sweep/sweep', '扫一扫', { isNView: true }, { navigationStyle: 'custom', bounce: 'none' }),
+  row('/pages/noNetwork/noNetwork', '暂无网络'),
+  row('/pages/login/code/code', '登录验证', {}, { bounce: 'none' }),
+  row('/pages/login/selectAccount/selectAccount', '选择登录账户'),
+  row('/pages/login/setUserInfo/setUserInfo', '完善资料'),
+  row('/pages/login/home/home', '登录', {}, { navigationStyle: 'custom', softinputMode: 'adjustResize', bounce: 'none' }),
+  row('/pages/paymentServices/collectionAndPayment/collection/home/home', '二维码收款', {}, { bounce: 'none' }),
+  row('/pages/paymentServices/collectionAndPayment/collection/deploy/deploy', '设置收款金额', {}, { softinputMode: 'adjustResize', bounce: 'none' }),
+  row('/pages/paymentServices/collectionAndPayment/pay/cashier/cashier', '收银台', {}, { navigationStyle: 'custom', softinputMode: 'adjustResize', bounce: 'none' }),
+  row('/pages/paymentServices/collectionAndPayment/pay/payment/payment', '设置付款金额', {}, { softinputMode: 'adjustResize', bounce: 'none' }),
+  row('/pages/paymentServices/collectionAndPayment/pay/success/success', '支付状态', {}, { navigationStyle: 'custom', bounce: 'none' }),
+  row('/pages/paymentServices/collectionAndPayment/transfer/home/home', '余额转账', {}, { bounce: 'none' }),
+  row('/pages/paymentServices/collectionAndPayment/transfer/confirm/home', '账户转账', {}, { bounce: 'none' }),
+  row('/pages/paymentServices/collectionAndPayment/transfer/confirm/confirm', '转账详情', {}, { softinputMode: 'adjustResize', bounce: 'none' }),
+  row('/pages/paymentServices/collectionAndPayment/transfer/record/record', '转账记录', {}, { enablePullDownRefresh: true, bounce: 'none' }),
+  row('/pages/paymentServices/collectionAndPayment/transfer/payee/home/home', '我的商友', {}, { navigationStyle: 'custom', enablePullDownRefresh: true, bounce: 'none' }),
+  row('/pages/paymentServices/collectionAndPayment/transfer/payee/add/add', '添加商友', {}, { bounce: 'none' }),
+  row('/pages/paymentServices/collectionAndPayment/transfer/payee/contacts/contacts', '手机联系人', {}, { navigationStyle: 'custom', bounce: 'none' }),
+  row('/pages/paymentServices/equipment/home/home', '扫码终端', {}, { navigationStyle: 'custom', bounce: 'none' }),
+  row('/pages/paymentServices/wallet/home/home', '钱包', {}, { navigationStyle: 'custom', bounce: 'none' }),
+  row('/pages/paymentServices/wallet/bill/bill', '账单明细', {}, { enablePullDownRefresh: true, bounce: 'none' }),
+  row('/pages/paymentServices/wallet/billDeatils/billDeatils', '交易详情', {}, { bounce: 'none' }),
+  row('/pages/purChase/productDetails/productDetails', '商品详情', { isNView: true }),
+  row('/pages/purChase/staffManagement/staffManagement', '员工管理', {}, { navigationStyle: 'custom' }),
+  row('/pages/purChase/staffManagement/repository', '权限配置', {}, { navigationStyle: 'custom' }),
+  row('/pages/purChase/staffManagement/addStaff', '添加员工', {}, { navigationStyle: 'custom' }),
+  row('/pages/purChase/staffManagement/roleList', '角色列表', {}, { navigationStyle: 'custom' }),
+  row('/pages/purChase/staffManagement/addRole', '添加角色', {}, { navigationStyle: 'custom' }),
+  row('/pages/purChase/staffManagement/roleInfo', '角色详情', {}, { navigationStyle: 'custom' }),
+  row('/pages/purChase/staffManagement/staffInfo', '员工详情', {}, { navigationStyle: 'custom' }),
+  row('/pages/purChase/shop/shop', '店铺', {}, { navigationStyle: 'custom' }),
+  row('/pages/purChase/shop/goodsSearch', '', {}, { navigationStyle: 'custom' }),
+  row('/pages/purChase/shop/classGoods', '', {}, { navigationStyle: 'custom' }),
+  row('/pages/purChase/buy/buy', '购物车'),
+  row('/pages/purChase/shop-collect/shop-collect', '商品收藏', {}, { enablePullDownRefresh: true }),
+  row('/pages/purChase/address/address', '我的地址', {}, { enablePullDownRefresh: true }),
+  row('/pages/purChase/add-address/add-address', '新增地址'),
+  row('/pages/purChase/add-address/update-address', '编辑地址'),
+  row('/pages/purChase/shop-attention/shop-attention', '店铺关注', {}, { navigationStyle: 'custom', enablePullDownRefresh: true }),
+  row('/pages/purChase/browse-records/browse-records', '浏览记录', {}, { enablePullDownRefresh: true }),
+  row('/pages/purChase/parameters/parameters', '商品参数'),
+  row('/pages/purChase/orderList/orderList', '订单管理', {}, { navigationStyle: 'custom', enablePullDownRefresh: true }),
+  row('/pages/purChase/order-confirm/order-confirm', '确认订单'),
+  row('/pages/purChase/orderDetail/orderDetail', '', {}, { navigationStyle: 'custom' }),
+  row('/pages/store/address/shippingAddress', '客户地址'),
+  row('/pages/store/add/alter', '修改分类', {}, { navigationStyle: 'custom' }),
+  row('/pages/store/add/amendclass', '导入分类'),
+  row('/pages/store/add/store', '新增店铺'),
+  row('/pages/store/activity/activity', '店铺管理', {}, { navigationStyle: 'custom' }),
+  row('/pages/store/salesman/list/index', '业务员管理', {}, { navigationStyle: 'custom' }),
+  row('/pages/store/salesman/list/addSalesman', '添加业务员', {}, { navigationStyle: 'custom' }),
+  row('/pages/store/salesman/qrcode/QRcode', '业务员码'),
+  row('/pages/store/salesman/echarts/index', '', {}, { navigationStyle: 'custom' }),
+  row('/pages/store/salesman/echarts/bill', '', {}, { navigationStyle: 'custom' }),
+  row('/pages/store/add/classifyManagement', '', {}, { navigationStyle: 'custom' }),
+  row('/pages/store/business/business', '营业/停业'),
+  row('/pages/store/business/analysis', '运营分析'),
+  row('/pages/store/business/echartsData', '经营分析'),
+  row('/pages/store/brand/barndList', '品牌列表', {}, { navigationStyle: 'custom' }),
+  row('/pages/store/brand/upbrand', '二级分类修改', {}, { navigationStyle: 'custom' }),
+  row('/pages/store/series/seriesList', '三级分类', {}, { navigationStyle: 'custom' }),
+  row('/pages/store/series/series', '添加三级分类', {}, { navigationStyle: 'custom' }),
+  row('/pages/store/brand/brand', '', {}, { navigationStyle: 'custom' }),
+  row('/pages/store/preview/shopSetting/shopSetting', '店铺设置'),
+  row('/pages/store/preview/shopInfo/shopInfo', '店铺信息'),
+  row('/pages/store/preview/upShopName/upShopName', '', {}, { navigationStyle: 'custom' }),
+  row('/pages/store/preview/upShopSite/upShopSite', '', {}, { navigationStyle: 'custom' }),
+  row('/pages/store/produce/produce', '新增产品', {}, { navigationStyle: 'custom' }),
+  row('/pages/store/produce/videoWebviewPlayer', '', {}, { navigationStyle: 'custom' }),
+  row('/pages/store/produce/newSpecification', '新增规格', {}, { navigationStyle: 'custom' }),
+  row('/pages/store/extension/account/account', '', {}, { navigationStyle: 'custom' }),
+  row('/pages/store/add/storeERP', '校验ERP校验'),
+  row('/pages/store/series/upSeries', '三级分类修改', {}, { navigationStyle: 'custom' }),
+  row('/pages/store/produce/newOffer', '新增报价', {}, { navigationStyle: 'custom' }),
+  row('/pages/store/produce/importProduct', '导入产品', {}, { navigationStyle: 'custom' }),
+  row('/pages/store/operate/exhibition', '商品管理'),
+  row('/pages/store/order/orderManagement', '', {}, { navigationStyle: 'custom' }),
+  row('/pages/store/order/addGoods/addGoods', '添加商品', {}, { navigationStyle: 'custom' }),
+  row('/pages/store/order/addGoods/series', '', {}, { navigationStyle: 'custom' }),
+  row('/pages/store/order/addGoods/commodity', '', {}, { navigationStyle: 'custom' }),
+  row('/pages/store/order/parameter', '', {}, { navigationStyle: 'custom' }),
+  row('/pages/store/order/addGoods/brand', '', {}, { navigationStyle: 'custom' }),
+  row('/pages/store/order/sonDetail', '', {}, { navigationStyle: 'custom' }),
+  row('/pages/store/order/orderDetail', '', {}, { navigationStyle: 'custom' }),
+  row('/pages/store/add/oneType', '一级分类', {}, { navigationStyle: 'custom' }),
+  row('/pages/store/extension/ShopQRcodes', '店铺码'),
+  row('/pages/store/order/listDetail', '订单详情', {}, { navigationStyle: 'custom' }),
+  row('/pages/store/order/sonListDetail', '', {}, { navigationStyle: 'custom' }),
+  row('/pages/store/order/orderQRCode/orderQRCode', '扫码付款'),
+  row('/pages/financeAccount/home/home', '账户管理', {}, { navigationStyle: 'custom', enablePullDownRefresh: true, softinputMode: 'adjustResize', bounce: 'none' }),
+  row('/pages/financeAccount/add/type/type', '选择账户类型', {}, { bounce: 'none' }),
+  row('/pages/financeAccount/add/sumbit/sumbit', '填写资料', {}, { softinputMode: 'adjustResize', bounce: 'none' }),
+  row('/pages/financeAccount/apply/zjBinding/zjBinding', '开通收款', {}, { bounce: 'none' }),
+  row('/pages/financeAccount/add/edit/edit', '修改资料', {}, { softinputMode: 'adjustResize', bounce: 'none' }),
+  row('/pages/financeAccount/info/info', '账户详情'),
+  row('/pages/financeAccount/limit/limit', '收款限额'),
+  row('/pages/financeAccount/bingShop/bingShop', '店铺绑定'),
+  row('/pages/dispose/system/home/home', '系统设置', {}, { bounce: 'none' }),
+  row('/pages/dispose/system/multiple/multiple', '切换账户', {}, { navigationStyle: 'custom', bounce: 'none' }),
+  row('/pages/dispose/real/real', '实名认证'),
+  row('/pages/dispose/adminExamine/home/home', '审核列表', {}, { enablePullDownRefresh: true }),
+  row('/pages/dispose/adminExamine/info/info', '审核详情', {}, { softinputMode: 'adjustResize', bounce: 'none' }),
+  row('/pages/dispose/passWord/paySet/paySet', '支付设置'),
+  row('/pages/dispose/passWord/setPassWord/setPassWord', '设置支付密码'),
+  row('/pages/dispose/userInfo/userInfo', '我的资料', {}, { softinputMode: 'adjustResize', bounce: 'none' }),
+  row('/pages/dispose/passWord/resetPassWord/resetPassWord', '重置支付密码'),
+  row('/pages/dispose/logOff/logOff', '注销账号'),
+  row('/pages/dispose/message/message', '消息列表', {}, { enablePullDownRefresh: true }),
+]

@@ -1,0 +1,32 @@
+import { parse, stringify } from 'lossless-json'
+
+const INTEGER = /^-?\d+$/
+
+/** Integers beyond 2^53 are kept exactly as bigint; every other number is a plain number. */
+function parseNumber(text: string): number | bigint {
+  if (INTEGER.test(text)) {
+    const n = Number(text)
+    return Number.isSafeInteger(n) ? n : BigInt(text)
+  }
+  return parseFloat(text)
+}
+
+/** JSON.parse that keeps large integer ids exact. Throws on text that is not JSON. */
+export function parseJSON<T = any>(text: string): T {
+  return parse(text, null, parseNumber) as T
+}
+
+/** JSON.stringify that writes bigint ids back as the same digits. */
+export function toJSON(value: unknown): string {
+  return stringify(value) ?? 'null'
+}
+
+/** Parses JSON text; gives `fallback` for anything that is not valid JSON. */
+export function tryParseJSON<T = any>(text: unknown, fallback: T | null = null): T | null {
+  if (typeof text !== 'string' || text === '') return fallback
+  try {
+    return parseJSON<T>(text)
+  } catch {
+    return fallback
+  }
+}

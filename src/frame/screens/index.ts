@@ -1,0 +1,4 @@
+export * from './stack'
+export * from './hooks'
+export * from './events'
+export * from './query'

@@ -1,0 +1,200 @@
+// One small interface per phone facility. Screens call these, never a browser or native API.
+
+export interface StorageFacility {
+  /** The stored value, or "" when the key is absent (as the phone's storage answers). */
+  get(key: string): any
+  set(key: string, value: unknown): void
+  remove(key: string): void
+  keys(): string[]
+}
+
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'error' | 'loading'
+  duration?: number
+}
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+export interface FeedbackFacility {
+  toast(options: ToastOptions | string): void
+  /** Native waiting dialog; a second call changes its title. */
+  showLoading(title?: string): void
+  hideLoading(): void
+  modal(options: ModalOptions): Promise<ModalResult>
+}
+
+export type NetworkType = 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unknown' | 'none'
+export interface NetworkFacility {
+  getNetworkType(): Promise<NetworkType>
+  onStatusChange(listener: (connected: boolean) => void): () => void
+}
+
+export interface PushMessage {
+  /** Android: the text to show. */
+  content?: string
+  payload?: any
+}
+export interface PushFacility {
+  setAutoNotification(on: boolean): void
+  getClientId(): Promise<string>
+  onReceive(listener: (message: PushMessage) => void): () => void
+  createLocalNotification(content: string): void
+}
+
+export interface ScanResult {
+  text: string
+}
+export interface ScannerFacility {
+  /** Decodes a QR code in a picture; null when none is found. */
+  scanImage(path: string): Promise<string | null>
+}
+
+export interface ChosenFile {
+  path: string
+  name?: string
+  size?: number
+  file?: Blob
+}
+export interface MediaFacility {
+  chooseImage(options?: { count?: number; sourceType?: ('album' | 'camera')[]; sizeType?: ('original' | 'compressed')[] }): Promise<ChosenFile[]>
+  previewImage(urls: string[], current?: number): void
+  /** Saves a picture (URL, object URL or data URL) to the photo album. */
+  saveImageToAlbum(path: string): Promise<void>
+  /** Saves Base64 picture data under a file name in the app's document folder; gives the saved path. */
+  saveBase64Image(base64: string, fileName: string): Promise<string>
+  setClipboard(text: string): Promise<void>
+}
+
+export interface ShareOptions {
+  scene: 'WXSceneSession' | 'WXSceneTimeline' | 'system'
+  type?: 'webpage' | 'image' | 'text'
+  title?: string
+  summary?: string
+  href?: string
+  imageUrl?: string
+}
+export interface ShareFacility {
+  share(options: ShareOptions): Promise<void>
+}
+
+export interface ChosenPlace {
+  name: string
+  address: string
+  latitude: number
+  longitude: number
+}
+export interface LocationFacility {
+  chooseLocation(): Promise<ChosenPlace | null>
+  getLocation(): Promise<{ latitude: number; longitude: number } | null>
+}
+
+export interface SystemInfo {
+  windowWidth: number
+  windowHeight: number
+  statusBarHeight: number
+  safeArea: { top: number; bottom: number; height: number; width: number }
+}
+export interface PhoneContact {
+  name: string
+  phones: string[]
+}
+export interface PhoneFacility {
+  platform(): 'android' | 'ios'
+  systemInfo(): SystemInfo
+  makePhoneCall(phone: string): void
+  vibrate(): void
+  readContacts(): Promise<PhoneContact[]>
+}
+
+export interface BiometricsFacility {
+  isSupported(): Promise<boolean>
+  isEnrolled(): Promise<boolean>
+  /** Resolves on success; rejects with {code} (90008 cancelled, 90009 not recognised, 90010 too many attempts). */
+  authenticate(message: string): Promise<void>
+  cancel(): void
+}
+
+export interface RuntimeFacility {
+  version(): { name: string; code: number }
+  closeSplash(): void
+  openURL(url: string): void
+  /** Installs a downloaded package file. */
+  install(path: string): Promise<void>
+  restart(): void
+  isAppInstalled(scheme: string): boolean
+  launchApp(url: string): void
+  /** Leaves the app (a back press on a root screen). */
+  quit(): void
+}
+
+export interface DownloadTask {
+  onProgress(listener: (percent: number) => void): void
+  /** The local path and the downloaded bytes' SHA-256 (hex), when the platform can give it. */
+  result: Promise<{ path: string; sha256?: string; finalUrl: string }>
+  abort(): void
+}
+export interface FilesFacility {
+  download(url: string): DownloadTask
+  openDocument(path: string): Promise<void>
+}
+
+export interface AudioPlayer {
+  play(): void
+  onEnded(listener: () => void): void
+  onError(listener: () => void): void
+  destroy(): void
+}
+export interface AudioFacility {
+  create(src: string): AudioPlayer
+}
+
+export interface UploadResult {
+  status: 200 | 400
+  data?: string
+}
+export interface UploadFacility {
+  /** Never rejects: {status 200, data: object URL} or {status 400}. */
+  uploadFilePromise(path: string, folder: string, extension: string, hide?: 'Hide'): Promise<UploadResult>
+}
+
+export interface PermissionsFacility {
+  /** 1 when granted (Android). */
+  premissionCheck(permission: string): Promise<number>
+  requestAndroidPermission(permission: string, label: string): Promise<number>
+  gotoAppPermissionSetting(): void
+  /** iOS: may the app use this facility ("camera", "location" ...). */
+  judgeIosPermission(permission: string): Promise<boolean>
+}
+
+export interface WebViewMessageSource {
+  /** Listens to the messages the page in `frame` posts; only pages of `origins` are heard. */
+  listen(frame: HTMLIFrameElement, origins: string[], listener: (data: unknown) => void): () => void
+}
+
+export interface Platform {
+  storage: StorageFacility
+  feedback: FeedbackFacility
+  network: NetworkFacility
+  push: PushFacility
+  scanner: ScannerFacility
+  media: MediaFacility
+  share: ShareFacility
+  location: LocationFacility
+  phone: PhoneFacility
+  biometrics: BiometricsFacility
+  runtime: RuntimeFacility
+  files: FilesFacility
+  audio: AudioFacility
+  upload: UploadFacility
+  permissions: PermissionsFacility
+  webview: WebViewMessageSource
+}

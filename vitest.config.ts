@@ -1,0 +1,16 @@
+import { defineConfig, mergeConfig } from 'vitest/config'
+import viteConfig from './vite.config'
+
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    test: {
+      environment: 'happy-dom',
+      include: ['test/**/*.test.ts'],
+      setupFiles: ['test/support/setup.ts'],
+      pool: 'threads',
+      testTimeout: 15000,
+      server: { deps: { inline: [/vant/] } },
+    },
+  }),
+)
