@@ -10,6 +10,7 @@ export default mergeConfig(
       setupFiles: ['test/support/setup.ts'],
       pool: 'threads',
       testTimeout: 15000,
+      reporters: ['default', ['json', { outputFile: 'test-results/unit.json' }]],
       server: { deps: { inline: [/vant/] } },
     },
   }),

@@ -1,5 +1,5 @@
 // Endpoints the app frame calls: permission paths, staff grants, dictionary, speech token, profile save.
-import { on, ok, fail, needSession } from '../core'
+import { on, ok, fail, needSession, newSession } from '../core'
 import { grants, shops, userByPhone, users } from '../db'
 
 const dict = new Map<string, string>()
@@ -42,3 +42,6 @@ on('/bizSys/user/editLoginUserInfo', (req) => {
   for (const k of ['nickname', 'headImg', 'brand', 'idCard', 'name']) if (k in rec) u[k] = rec[k]
   return ok(null)
 })
+
+// For browser tests: a session for a demo phone without going through the log-in screens.
+on('/standin/session', (req) => ok(newSession(String(req.body?.phone ?? ''))))
