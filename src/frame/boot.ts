@@ -59,7 +59,7 @@ export function boot(o: BootOptions): Booted {
   const relaunched = launch.onLaunch()
   const ready = (relaunched ? Promise.resolve() : reLaunch('/' + appConfig.entry).then(() => {})).then(async () => {
     // wait for a relaunch that onLaunch started
-    while (!top()) await new Promise((r) => setTimeout(r, 10))
+    for (let i = 0; i < 500 && !top(); i++) await new Promise((r) => setTimeout(r, 10))
   })
   if (o.browser) {
     document.addEventListener('visibilitychange', () => (document.hidden ? launch.onHide() : launch.onShow()))
