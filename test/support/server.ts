@@ -34,7 +34,8 @@ async function record(request: Request): Promise<SentRequest> {
   const url = new URL(request.url)
   const text = await request.clone().text()
   const headers: Record<string, string> = {}
-  request.headers.forEach((v, k) => (headers[k] = v))
+  // header names in lower case, whichever fetch made the request
+  request.headers.forEach((v, k) => (headers[k.toLowerCase()] = v))
   const r: SentRequest = {
     method: request.method,
     path: url.pathname,
