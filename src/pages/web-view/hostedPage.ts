@@ -1,0 +1,46 @@
+// Rules shared by the web-view screens: which pages may receive the session token and talk to the app.
+import { settings } from '@/frame/config/settings'
+import { tryParseJSON } from '@/frame/json'
+
+function parse(address: string): URL | null {
+  try {
+    return new URL(address)
+  } catch {
+    return null
+  }
+}
+
+/** True when the address is an HTTPS page of one of the app's own hosted web hosts (host name, exact, any case). */
+export function isOwnWebHost(address: string): boolean {
+  const url = parse(address)
+  // the token never travels in the clear
+  return !!url && url.protocol === 'https:' && settings.ownWebHosts.includes(url.hostname.toLowerCase())
+}
+
+/** The address with the session token appended; "&" when the address already has a query. */
+export function withToken(address: string, token: string): string {
+  return address + (address.includes('?') ? '&' : '?') + 'token=' + encodeURIComponent(token)
+}
+
+/** The origins whose pages are heard: the own hosted web hosts over HTTPS, plus any extra addresses' origins. */
+export function trustedOrigins(...extra: string[]): string[] {
+  const out = new Set(settings.ownWebHosts.map((h) => 'https://' + h))
+  for (const address of extra) {
+    const url = parse(address)
+    if (url) out.add(url.origin)
+  }
+  return [...out]
+}
+
+/** The message of a post: the first element of the posted list, a bare object, or the JSON text of either. */
+export function firstMessage(data: unknown): Record<string, any> | null {
+  const value = typeof data === 'string' ? tryParseJSON(data) : data
+  const msg = Array.isArray(value) ? value[0] : value
+  const parsed = typeof msg === 'string' ? tryParseJSON(msg) : msg
+  return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, any>) : null
+}
+
+/** A hosted page may only send the app to one of its own screens. */
+export function isAppRoute(url: unknown): url is string {
+  return typeof url === 'string' && url.startsWith('/pages/')
+}

@@ -1,0 +1,310 @@
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mountApp, sessionStorage, type MountedApp } from '../support/app'
+import { answer, answerRaw, answerRest, lastSentTo } from '../support/server'
+import { settings } from '@/frame/config/settings'
+import { buildRoute } from '@/frame/screens'
+import { backPress, top } from '@/frame/screens/stack'
+import { readSecretJSON } from '@/frame/storage'
+import { firstMessage, withToken } from '@/pages/web-view/hostedPage'
+
+const CONTRACT = 'https://contract.quolvin.test'
+const H5 = '/pages/web-view/web-h5-view'
+
+// The home tab below the web view loads its own data.
+beforeEach(() => answerRest())
+
+// The test DOM loads no framed pages and says so for every frame, on the process's own console (not the
+// test's global one); that notice is expected here.
+beforeAll(() => {
+  const nodeConsole: Console = (globalThis as any).process.getBuiltinModule('node:console')
+  const error = nodeConsole.error.bind(nodeConsole)
+  vi.spyOn(nodeConsole, 'error').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).includes('Iframe page loading is disabled')) error(...args)
+  })
+})
+
+const frameSrc = (app: MountedApp) => app.screen().querySelector('iframe')?.getAttribute('src')
+
+async function openH5(webUrl: string, storage: Record<string, unknown> = sessionStorage()) {
+  const app = await mountApp({ storage })
+  await app.open(buildRoute(H5, { webUrl }))
+  return app
+}
+
+describe('web-h5-view address', () => {
+  it.each([
+    ['a page of the contract web host', `${CONTRACT}/#/pages/sign/sign`, `${CONTRACT}/#/pages/sign/sign?token=test-token`],
+    ['an own host written in capitals', 'https://CONTRACT.quolvin.test/sign', 'https://CONTRACT.quolvin.test/sign?token=test-token'],
+    ['an address that has a query already', `${CONTRACT}/#/pages/bankApp/bankApp?data=x`, `${CONTRACT}/#/pages/bankApp/bankApp?data=x&token=test-token`],
+    ['the Alipay download page', 'https://mobile.alipay.com/index.htm', 'https://mobile.alipay.com/index.htm'],
+    ['a look-alike host', 'https://contract.quolvin.test.evil.example/x', 'https://contract.quolvin.test.evil.example/x'],
+    ['an own host name in the path only', 'https://evil.example/contract.quolvin.test', 'https://evil.example/contract.quolvin.test'],
+    ['an address that does not parse', 'contract.quolvin.test/x', 'contract.quolvin.test/x'],
+    ['an own host over plain http', 'http://contract.quolvin.test/sign', 'http://contract.quolvin.test/sign'],
+  ])('logged in, %s', async (_name, webUrl, expected) => {
+    const app = await openH5(webUrl)
+    expect(frameSrc(app)).toBe(expected)
+  })
+
+  it('sends no token when logged out', async () => {
+    const app = await openH5(`${CONTRACT}/#/pages/sign/sign`, {})
+    expect(frameSrc(app)).toBe(`${CONTRACT}/#/pages/sign/sign`)
+  })
+
+  it('keeps a token holding query characters whole', () => {
+    expect(withToken('https://a.test/x', 'a&b=c')).toBe('https://a.test/x?token=a%26b%3Dc')
+  })
+
+  it('shows web-view addresses unchanged, even on an own host', async () => {
+    const app = await mountApp({ storage: sessionStorage() })
+    await app.open(buildRoute('/pages/web-view/web-view', { webUrl: `${CONTRACT}/doc.html` }))
+    expect(frameSrc(app)).toBe(`${CONTRACT}/doc.html`)
+    expect(app.fake.countOf('webview.listen')).toBe(0)
+  })
+})
+
+describe('web-h5-view back key', () => {
+  // A stand-in for the framed page's window: readable (same origin) or not.
+  function framedWindow(app: MountedApp, sameOrigin: boolean) {
+    const frame = app.screen().querySelector('iframe')!
+    const back = vi.fn()
+    let href = ''
+    const win = {
+      history: { back },
+      get location() {
+        if (!sameOrigin) throw new DOMException('Blocked a frame with origin', 'SecurityError')
+        return { href }
+      },
+    }
+    Object.defineProperty(frame, 'contentWindow', { value: win })
+    const load = (page: string) => {
+      href = `${CONTRACT}/${page}`
+      frame.dispatchEvent(new Event('load'))
+    }
+    return { back, load }
+  }
+  const press = async (app: MountedApp) => {
+    backPress(() => {})
+    await app.settle()
+  }
+
+  it('goes back inside a readable page twice after two links, then closes the screen', async () => {
+    const app = await openH5(`${CONTRACT}/x`)
+    const depth = app.routes().length
+    const page = framedWindow(app, true)
+    page.load('a')
+    page.load('b')
+    page.load('c')
+    for (const [n, previous] of [[1, 'b'], [2, 'a']] as const) {
+      await press(app)
+      expect(page.back).toHaveBeenCalledTimes(n)
+      expect(app.routes()).toHaveLength(depth)
+      page.load(previous)
+    }
+    await press(app)
+    expect(page.back).toHaveBeenCalledTimes(2)
+    expect(app.routes()).toHaveLength(depth - 1)
+  })
+
+  it('follows a back step the page took by itself', async () => {
+    const app = await openH5(`${CONTRACT}/x`)
+    const depth = app.routes().length
+    const page = framedWindow(app, true)
+    page.load('a')
+    page.load('b')
+    page.load('a')
+    await press(app)
+    expect(page.back).not.toHaveBeenCalled()
+    expect(app.routes()).toHaveLength(depth - 1)
+  })
+
+  it('closes the screen when a back step asked of the page never arrives', async () => {
+    const app = await openH5(`${CONTRACT}/x`)
+    const depth = app.routes().length
+    const page = framedWindow(app, true)
+    page.load('a')
+    page.load('b')
+    await press(app)
+    await press(app)
+    expect(page.back).toHaveBeenCalledTimes(1)
+    expect(app.routes()).toHaveLength(depth - 1)
+  })
+
+  it('closes the screen when the page history cannot be read', async () => {
+    const app = await openH5(`${CONTRACT}/x`)
+    const depth = app.routes().length
+    const page = framedWindow(app, false)
+    page.load('a')
+    page.load('b')
+    await press(app)
+    expect(page.back).not.toHaveBeenCalled()
+    expect(app.routes()).toHaveLength(depth - 1)
+  })
+})
+
+describe('hosted-page messages', () => {
+  it('listens to the own hosts over HTTPS only', async () => {
+    const app = await openH5(`${CONTRACT}/x`)
+    const [origins] = app.fake.lastOf('webview.listen')!
+    expect(origins).toContain(CONTRACT)
+    expect(origins).toContain('https://assist.quolvin.test')
+    expect(origins.every((o: string) => o.startsWith('https://'))).toBe(true)
+  })
+
+  it.each([
+    ['a posted list', [{ event: 'x' }, { event: 'y' }], { event: 'x' }],
+    ['a bare object', { event: 'x' }, { event: 'x' }],
+    ['the JSON text of a list', '[{"event":"x"}]', { event: 'x' }],
+    ['the JSON text of an object', '{"event":"x"}', { event: 'x' }],
+    ['a text that is not JSON', 'hello', null],
+    ['an empty list', [], null],
+  ])('reads the message from %s', (_name, data, expected) => {
+    expect(firstMessage(data)).toEqual(expected)
+  })
+
+  it('backApp switches to the home tab', async () => {
+    const app = await openH5(`${CONTRACT}/x`)
+    app.fake.postWebMessage(CONTRACT, [{ event: 'backApp' }])
+    await app.settle()
+    expect(app.routes()).toEqual(['pages/tabBar/home/home'])
+  })
+
+  it('contract replaces the web view with the given route', async () => {
+    const app = await openH5(`${CONTRACT}/x`)
+    const before = app.routes().slice(0, -1)
+    app.fake.postWebMessage(CONTRACT, [{ event: 'contract', redirectUrl: '/pages/login/home/home?state=0&contract=true' }])
+    await app.settle()
+    expect(app.routes()).toEqual([...before, 'pages/login/home/home'])
+  })
+
+  it.each([['https://evil.example/'], ['javascript:alert(1)'], ['pages/login/home/home']])(
+    'contract to %s, which is no app route, is ignored',
+    async (redirectUrl) => {
+      const app = await openH5(`${CONTRACT}/x`)
+      app.fake.postWebMessage(CONTRACT, [{ event: 'contract', redirectUrl }])
+      await app.settle()
+      expect(app.route()).toBe('pages/web-view/web-h5-view')
+    },
+  )
+
+  it('ignores messages from a foreign origin and unknown events', async () => {
+    const app = await openH5(`${CONTRACT}/x`)
+    app.fake.postWebMessage('https://evil.example', [{ event: 'backApp' }])
+    app.fake.postWebMessage('http://contract.quolvin.test', [{ event: 'backApp' }])
+    app.fake.postWebMessage(CONTRACT, [{ event: 'somethingElse' }])
+    await app.settle()
+    expect(app.route()).toBe('pages/web-view/web-h5-view')
+  })
+
+  describe('realName', () => {
+    const message = { event: 'realName', redirectUrl: '/pages/login/home/home?from=real', real: { idCard: '110101199001011234', name: '张三' } }
+
+    it('stores the checked identity and saves it, then goes on', async () => {
+      answer('/bizSys/user/editLoginUserInfo', null)
+      const app = await openH5(`${CONTRACT}/x`)
+      const loadings = app.fake.countOf('showLoading')
+      app.fake.postWebMessage(CONTRACT, [message])
+      await app.settle()
+      const body = lastSentTo('/bizSys/user/editLoginUserInfo')!.body
+      expect(body).toMatchObject({ id: 10001, account: '13800000001', idCard: '110101199001011234', name: '张三' })
+      expect(app.store.userInfo).toMatchObject({ idCard: '110101199001011234', name: '张三' })
+      expect(app.fake.countOf('showLoading')).toBe(loadings + 1)
+      expect(app.fake.loading).toBe(false)
+      expect(app.route()).toBe('pages/login/home/home')
+    })
+
+    it('keeps the changed record when the save fails, and stays', async () => {
+      answerRaw('/bizSys/user/editLoginUserInfo', { code: 500, msg: '保存失败' })
+      const app = await openH5(`${CONTRACT}/x`)
+      app.fake.postWebMessage(CONTRACT, [message])
+      await app.settle()
+      expect(app.fake.toasts).toContain('保存失败')
+      expect(app.fake.loading).toBe(false)
+      expect(app.route()).toBe('pages/web-view/web-h5-view')
+      expect(app.store.userInfo).toMatchObject({ idCard: '110101199001011234', name: '张三' })
+      expect(readSecretJSON('userInfo')).toMatchObject({ id: 10001, idCard: '110101199001011234', name: '张三' })
+    })
+  })
+
+  describe('weChatSharing', () => {
+    it.each([
+      ['微信好友', 'WXSceneSession'],
+      ['朋友圈', 'WXSceneTimeline'],
+    ])('type %s shares to %s', async (type, scene) => {
+      const app = await openH5(`${CONTRACT}/x`)
+      app.fake.postWebMessage(CONTRACT, [{ event: 'weChatSharing', data: { type, inviteId: 'a&b 1' } }])
+      await app.settle()
+      const text = '我正在使用Quolvin管家，快点击链接和我一起成为代理人吧！'
+      expect(app.fake.shares).toEqual([
+        {
+          scene,
+          type: 'webpage',
+          title: text,
+          summary: text,
+          imageUrl: settings.logoUrl,
+          href: 'https://assist.quolvin.test/#/pages/invite/invite?inviteId=a%26b%201',
+        },
+      ])
+      expect(app.fake.toasts).toEqual(['已发送邀请'])
+    })
+
+    it('tells when the share fails', async () => {
+      const app = await openH5(`${CONTRACT}/x`)
+      app.fake.shareFails = true
+      app.fake.postWebMessage(CONTRACT, [{ event: 'weChatSharing', data: { type: '微信好友', inviteId: '7' } }])
+      await app.settle()
+      expect(app.fake.toasts).toEqual(['邀请失败'])
+    })
+  })
+})
+
+describe('web-view-petrol', () => {
+  const PAY = 'https://pay.quolvin.test'
+  const webUrl = `${PAY}/petrolTank/index.html?flag=1`
+  let app: MountedApp
+
+  beforeEach(async () => {
+    app = await mountApp({ storage: { isPetrolTank: true, petroleTankInfo: { accountType: 2 } } })
+  })
+
+  it('opens the petrol-tank application at launch, unchanged, white on black', async () => {
+    expect(app.route()).toBe('pages/web-view/web-view-petrol')
+    expect(frameSrc(app)).toMatch(/^https:\/\/pay\.quolvin\.test\/petrolTank\/index\.html\?flag=\d+$/)
+    const [origins] = app.fake.lastOf('webview.listen')!
+    expect(origins).toContain(PAY)
+    expect(top()?.barColors).toEqual({ frontColor: '#ffffff', backgroundColor: '#000000' })
+  })
+
+  it('loginOut removes both keys and opens the log-in page', async () => {
+    app.fake.postWebMessage(PAY, [{ method: 'loginOut' }])
+    await app.settle()
+    expect(app.fake.store.has('isPetrolTank')).toBe(false)
+    expect(app.fake.store.has('petroleTankInfo')).toBe(false)
+    expect(app.routes()).toEqual(['pages/login/home/home'])
+  })
+
+  it('downloadImg saves the picture to the album', async () => {
+    const now = vi.spyOn(Date, 'now').mockReturnValue(1700000000000)
+    app.fake.postWebMessage(PAY, [{ method: 'downloadImg', img: 'iVBORw0KGgo=' }])
+    await app.settle()
+    now.mockRestore()
+    expect(app.fake.lastOf('media.saveBase64Image')).toEqual(['iVBORw0KGgo=', '1700000000000.png'])
+    expect(app.fake.saved).toEqual(['_doc/1700000000000.png'])
+    expect(app.fake.toasts).toEqual(['图片保存成功'])
+  })
+
+  it('downloadImg that cannot be saved ends silently', async () => {
+    app.fake.media.saveImageToAlbum = () => Promise.reject(new Error('no album'))
+    app.fake.postWebMessage(PAY, [{ method: 'downloadImg', img: 'iVBORw0KGgo=' }])
+    await app.settle()
+    expect(app.fake.toasts).toEqual([])
+  })
+
+  it('ignores a foreign origin', async () => {
+    app.fake.postWebMessage('https://evil.example', [{ method: 'loginOut' }])
+    await app.settle()
+    expect(app.fake.store.has('isPetrolTank')).toBe(true)
+    expect(app.route()).toBe('pages/web-view/web-view-petrol')
+  })
+})
+
