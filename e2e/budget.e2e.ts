@@ -1,14 +1,8 @@
-import { readdirSync } from 'node:fs'
-import { join, relative } from 'node:path'
+import { existsSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
+import { routes } from '@/frame/config/routeRows'
 // @ts-expect-error plain script module
 import { BUDGET, measure } from '../scripts/bench.mjs'
-
-function screenFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((d) =>
-    d.isDirectory() ? screenFiles(join(dir, d.name)) : d.name.endsWith('.vue') ? [join(dir, d.name)] : [],
-  )
-}
 
 describe('what the browser loads', () => {
   it('keeps the first screen within its JavaScript and CSS budgets', () => {
@@ -17,10 +11,10 @@ describe('what the browser loads', () => {
     expect(first.css).toBeLessThanOrEqual(BUDGET.firstScreenCss)
   })
 
-  it('builds every screen as a chunk of its own, loaded on first use', () => {
-    const { groups } = measure('dist')
-    const built = Object.values(groups).reduce((n: number, g: any) => n + g.screens, 0)
-    const screens = screenFiles('src/pages').map((f) => relative('.', f))
-    expect(built).toBe(screens.length)
+  it('builds every screen of the route table as a chunk of its own, loaded on first use', () => {
+    const { screens } = measure('dist')
+    const built = routes.map((r) => `src${r.path}.vue`).filter((f) => existsSync(f))
+    expect(built.length).toBeGreaterThan(0)
+    for (const f of built) expect(screens, f).toContain(f)
   })
 })

@@ -28,9 +28,11 @@ function closure(manifest, key, seen = new Set()) {
 export function measure(dist = 'dist') {
   const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
   const groups = {}
+  const screens = []
   for (const [src, chunk] of Object.entries(manifest)) {
     const g = groupOf(src)
     if (!g || !chunk.isDynamicEntry) continue
+    screens.push(src)
     const row = (groups[g] ??= { screens: 0, js: 0, css: 0, largest: { src: '', js: 0 } })
     const js = gz(dist, chunk.file)
     row.screens++
@@ -51,7 +53,7 @@ export function measure(dist = 'dist') {
     css: [...cssFiles].reduce((n, f) => n + gz(dist, f), 0),
     files: jsFiles.size,
   }
-  return { groups, first }
+  return { groups, first, screens }
 }
 
 const kb = (n) => (n / 1024).toFixed(1).padStart(7) + ' KB'
