@@ -41,7 +41,12 @@ export const DEMO = {
   brandlessPhone: '13800000003',
   petrolPhone: '13800000009',
   smsCode: '123456',
+  /** the petrol-tank check takes a 4-digit code */
+  petrolSmsCode: '1234',
 }
+
+/** UserShops `accountType` of a petrol-tank account. */
+export const PETROL_ACCOUNT = 2
 
 // an id beyond 2^53, so the app's exact handling of large ids is exercised
 const BIG_ID = 1790000000000000123n
@@ -50,6 +55,7 @@ export const users: User[] = [
   { id: 10001, account: DEMO.merchantPhone, password: DEMO.password, nickname: '演示商户', headImg: '', brand: '好家政', idCard: '', name: '', payPassword: '' },
   { id: BIG_ID, account: DEMO.grantorPhone, password: 'grant1234', nickname: '授权商户', headImg: '', brand: '美家家政', idCard: '', name: '', payPassword: '' },
   { id: 10003, account: DEMO.brandlessPhone, password: DEMO.password, nickname: '', headImg: '', brand: '', idCard: '', name: '', payPassword: '' },
+  { id: 10009, account: DEMO.petrolPhone, password: DEMO.password, nickname: '加油站', headImg: '', brand: '', idCard: '', name: '', payPassword: '', accountType: PETROL_ACCOUNT },
 ]
 
 export const shops: Shop[] = [
@@ -75,4 +81,25 @@ export function userById(id: unknown): User | undefined {
 }
 export function shopsOf(userId: unknown): Shop[] {
   return shops.filter((s) => String(s.userId) === String(userId))
+}
+
+/** A new user, as an SMS log-in of an unknown phone registers one. */
+export function registerUser(phone: string): User {
+  const u: User = { id: nextId(), account: phone, password: '', nickname: '', headImg: '', brand: '', idCard: '', name: '', payPassword: '' }
+  users.push(u)
+  return u
+}
+
+/** The user record as `/bizSys/user/getLoginUserInfo` answers it. */
+export function userRecordOf(u: User): Record<string, unknown> {
+  return {
+    id: u.id,
+    account: u.account,
+    nickname: u.nickname,
+    spaceBrand: u.brand,
+    iconUrl: u.headImg,
+    name: u.name,
+    idCard: u.idCard,
+    payPassword: u.payPassword && u.payPassword !== 'false' ? 'true' : 'false',
+  }
 }

@@ -11,19 +11,23 @@ on('/shopSys/employee/getCurrentShopPower', (req) => {
   return ok((grant?.powers ?? []).map((path) => ({ path })))
 })
 
+function spaceOf(grant: (typeof grants)[number]) {
+  const owner = userByPhone(grant.authPhone)
+  return {
+    account: grant.authPhone,
+    spaceBrand: owner?.brand ?? '',
+    iconUrl: owner?.headImg ?? '',
+    shops: shops.filter((s) => grant.shopIds.some((id) => String(id) === String(s.shopId))),
+  }
+}
+
 on('/shopSys/employee/loginPhoneShopV2', (req) => {
   const { phone, authPhone } = req.body ?? {}
+  // without a granting account: every grant of the phone (the account choice at log-in)
+  if (authPhone === undefined || authPhone === null) return ok(grants.filter((g) => g.phone === String(phone)).map(spaceOf))
   const grant = grants.find((g) => g.phone === String(phone) && g.authPhone === String(authPhone))
   if (!grant) return ok(null)
-  const owner = userByPhone(grant.authPhone)
-  return ok([
-    {
-      account: grant.authPhone,
-      spaceBrand: owner?.brand ?? '',
-      iconUrl: owner?.headImg ?? '',
-      shops: shops.filter((s) => grant.shopIds.some((id) => String(id) === String(s.shopId))),
-    },
-  ])
+  return ok([spaceOf(grant)])
 })
 
 on('/bizSys/dict/get', (req) => ok(dict.get(String(req.body?.key)) ?? null))
@@ -40,6 +44,12 @@ on('/bizSys/user/editLoginUserInfo', (req) => {
   const u = users.find((x) => String(x.id) === String(rec.id))
   if (!u || u.account !== s.phone) return fail('用户不存在')
   for (const k of ['nickname', 'headImg', 'brand', 'idCard', 'name']) if (k in rec) u[k] = rec[k]
+  // the app's record names brand and logo `spaceBrand` and `iconUrl`; a staff record carries the
+  // granting merchant's brand, which is not this user's own
+  if (!rec.authorizedAccount) {
+    if ('spaceBrand' in rec) u.brand = String(rec.spaceBrand ?? '')
+    if ('iconUrl' in rec) u.headImg = String(rec.iconUrl ?? '')
+  }
   return ok(null)
 })
 
