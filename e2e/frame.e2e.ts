@@ -22,4 +22,18 @@ describe('the app in a phone-sized browser', () => {
     await app.waitForRoute('pages/tabBar/home/home')
     await app.close()
   })
+
+  it('opens "暂无网络" for a router navigation while offline, and returns once the network is back', async () => {
+    const app = await openApp()
+    await app.waitForRoute('pages/login/home/home')
+    // the main group's screens load with the app
+    await app.page.waitForLoadState('networkidle')
+    await app.context.setOffline(true)
+    await app.screen().getByText('《用户协议》').click()
+    await app.waitForRoute('pages/noNetwork/noNetwork')
+    expect(await app.screen().locator('.frame-navbar__title').textContent()).toBe('暂无网络')
+    await app.context.setOffline(false)
+    await app.waitForRoute('pages/login/home/home')
+    await app.close()
+  })
 })

@@ -5,7 +5,7 @@ import { setupHttp } from './http'
 import { useStore } from './store'
 import { $routers } from './router'
 import { Crypoto } from './cipher'
-import { appConfig } from './config/routes'
+import { appConfig, groupOf, routes, screenLoader } from './config/routes'
 import { backPress, onStackChange, reLaunch, top } from './screens/stack'
 import { appEvents } from './screens/events'
 import * as launch from './launch'
@@ -62,6 +62,13 @@ export function boot(o: BootOptions): Booted {
     for (let i = 0; i < 500 && !top(); i++) await new Promise((r) => setTimeout(r, 10))
   })
   if (o.browser) {
+    // The main group loads with the app: fetch its screens once the first one shows, so that the
+    // no-network page and the tabs open even when the connection is gone.
+    void ready.then(() =>
+      setTimeout(() => {
+        for (const r of routes) if (groupOf(r.path) === 'main') screenLoader(r.path)?.().catch(() => {})
+      }, 300),
+    )
     document.addEventListener('visibilitychange', () => (document.hidden ? launch.onHide() : launch.onShow()))
   }
   return { app, pinia, ready }

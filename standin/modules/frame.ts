@@ -1,6 +1,7 @@
 // Endpoints the app frame calls: permission paths, staff grants, dictionary, speech token, profile save.
 import { on, ok, fail, needSession, newSession } from '../core'
 import { grants, shops, userByPhone, users } from '../db'
+import { shopListItem } from './home'
 
 const dict = new Map<string, string>()
 
@@ -17,7 +18,7 @@ function spaceOf(grant: (typeof grants)[number]) {
     account: grant.authPhone,
     spaceBrand: owner?.brand ?? '',
     iconUrl: owner?.headImg ?? '',
-    shops: shops.filter((s) => grant.shopIds.some((id) => String(id) === String(s.shopId))),
+    shops: shops.filter((s) => grant.shopIds.some((id) => String(id) === String(s.shopId))).map(shopListItem),
   }
 }
 

@@ -1,8 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { mountApp, sessionStorage } from '../support/app'
-import { answer, sentTo } from '../support/server'
+import { answer, answerRest, sentTo } from '../support/server'
 
 describe('start-up', () => {
+  // the home tab loads its own data; these tests look only at what start-up sends
+  beforeEach(() => answerRest())
+
   it('relaunches to the log-in page when no session is stored, closing the splash after', async () => {
     const app = await mountApp()
     expect(app.routes()).toEqual(['pages/login/home/home'])
@@ -12,6 +15,7 @@ describe('start-up', () => {
   it('keeps the home tab for a stored own-account session and sends no request', async () => {
     const app = await mountApp({ storage: sessionStorage() })
     expect(app.routes()).toEqual(['pages/tabBar/home/home'])
+    expect(sentTo('/shopSys/employee/getCurrentShopPower')).toHaveLength(0)
     expect(app.store.userInfo?.account).toBe('13800000001')
   })
 

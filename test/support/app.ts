@@ -85,7 +85,7 @@ export async function mountApp(o: MountOptions = {}): Promise<MountedApp> {
   const store = useStore(booted.pinia)
 
   const settle = async () => {
-    for (let i = 0; i < 5; i++) {
+    for (let i = 0; i < 10; i++) {
       await flushPromises()
       await nextTick()
     }

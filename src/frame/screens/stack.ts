@@ -251,6 +251,15 @@ export function startPullDownRefresh(): void {
   }
 }
 
+/** The tab bar's visibility; the update prompt hides it while it shows. */
+export const tabBarState = reactive({ hidden: false })
+export function hideTabBar(): void {
+  tabBarState.hidden = true
+}
+export function showTabBar(): void {
+  tabBarState.hidden = false
+}
+
 export function stopPullDownRefresh(): void {
   for (const e of state.stack) e.refreshing = false
 }
@@ -262,4 +271,5 @@ export function resetStack(): void {
   listeners = []
   loadWaiters.clear()
   navigating = 0
+  tabBarState.hidden = false
 }

@@ -1,0 +1,2 @@
+export * from './shopList'
+export { default as ShopCard } from './ShopCard.vue'

@@ -1,0 +1,174 @@
+import { describe, expect, it, vi } from 'vitest'
+import { mountApp, type MountedApp } from '../support/app'
+import { answer, answerRaw, sentTo } from '../support/server'
+import type { FakeDownload } from '../support/fakePlatform'
+import { settings } from '@/frame/config/settings'
+import { detectUpdates, TEXT_DIGEST_MISMATCH, TEXT_DOWNLOAD_FAILED, TEXT_INSTALL_FAILED, TEXT_UNSAFE_SOURCE } from '@/frame/update'
+import { answerHome, ownSession, until, versionEntry } from './fixtures'
+
+vi.mock('@/frame/config/routes', async (orig) => (await import('./stubScreens')).withStubScreens(await orig<any>()))
+
+const WGT = 'https://download.quolvin.test/app/1150.wgt'
+const APK = 'https://download.quolvin.test/app/1150.apk'
+const DIGEST = 'ab'.repeat(32)
+
+const prompt = () => document.querySelector<HTMLElement>('.update-prompt')
+const tabBar = (app: MountedApp) => app.screen().querySelector('.frame-tabbar')
+const buttons = () => Array.from(prompt()?.querySelectorAll('.van-dialog__footer button') ?? []).map((b) => b.textContent?.trim())
+
+async function mountWith(desc: Record<string, unknown>, o: { platform?: 'android' | 'ios'; download?: FakeDownload } = {}) {
+  answerHome()
+  answer('/bizSys/dict/getByCode', versionEntry(desc))
+  const app = await mountApp({
+    storage: ownSession(),
+    before: (f) => {
+      f.platformName = o.platform ?? 'android'
+      f.nextDownload = o.download ?? {}
+    },
+  })
+  if (app.store.version.tipsShow) await until(app, prompt)
+  return app
+}
+
+async function pressUpdate(app: MountedApp) {
+  await app.tap(app.byText('立即更新'))
+  await app.settle()
+}
+
+describe('update check', () => {
+  it('asks the dictionary for the app version once, on load', async () => {
+    const app = await mountWith({ AndroidVersion: 1149 })
+    expect(sentTo('/bizSys/dict/getByCode').map((r) => r.body)).toEqual([{ key: 'app_ver' }])
+    expect(app.store.version).toMatchObject({ nowVersion: 1149, nowVersionText: '1.1.49', newsVersion: 1149, tipsShow: false })
+  })
+
+  it.each([
+    ['android', { AndroidVersion: 1150, IOSVersion: 1149, adapterVersion: [1149] }, true, true],
+    ['android', { AndroidVersion: 1150, IOSVersion: 1149, adapterVersion: [1148] }, true, false],
+    ['android', { AndroidVersion: 1149, IOSVersion: 1150, adapterVersion: [1149] }, false, true],
+    ['ios', { AndroidVersion: 1149, IOSVersion: 1150, adapterVersion: ['1149'] }, true, true],
+    ['ios', { AndroidVersion: 1150, IOSVersion: 1149, adapterVersion: [] }, false, false],
+  ] as const)('%s with %j: prompt %s, cancel button %s', async (platform, desc, shown, cancel) => {
+    const app = await mountWith(desc, { platform })
+    expect(!!prompt()).toBe(shown)
+    expect(app.store.version.showCancelButton).toBe(cancel)
+    // the record is kept for the settings screen either way
+    expect(app.store.version.newsVersion).toBe(platform === 'android' ? desc.AndroidVersion : desc.IOSVersion)
+    if (shown) {
+      expect(prompt()!.textContent).toContain('发现新版本')
+      expect(buttons()).toEqual(cancel ? ['取消', '立即更新'] : ['立即更新'])
+      expect(tabBar(app)).toBeNull()
+    } else {
+      expect(tabBar(app)).not.toBeNull()
+    }
+  })
+
+  it('cancelling hides the prompt and shows the tab bar again; no second check while a prompt is pending', async () => {
+    const app = await mountWith({ AndroidVersion: 1150 })
+    await detectUpdates()
+    expect(sentTo('/bizSys/dict/getByCode')).toHaveLength(1)
+    await app.tap(app.byText('取消'))
+    expect(app.store.version.tipsShow).toBe(false)
+    expect(prompt()).toBeNull()
+    expect(tabBar(app)).not.toBeNull()
+  })
+
+  it('shows no prompt and keeps the record when the check fails', async () => {
+    answerHome()
+    answerRaw('/bizSys/dict/getByCode', { code: 500, msg: '字典不存在' })
+    const app = await mountApp({ storage: ownSession() })
+    expect(app.fake.toasts).toContain('字典不存在')
+    expect(app.store.version).toEqual({ tipsShow: false, showCancelButton: true, desc: { content: '' } })
+    expect(prompt()).toBeNull()
+  })
+
+  it('shows the release notes as text and formatting only', async () => {
+    await mountWith({
+      AndroidVersion: 1150,
+      content: '<p>新增<b>店铺</b>功能</p><img src="x" onerror="window.__hit=1"><script>window.__hit=2</script><a href="javascript:alert(1)">看看</a>',
+    })
+    const body = prompt()!.querySelector('.update-prompt__content')!
+    expect(body.querySelector('p b')?.textContent).toBe('店铺')
+    expect(body.textContent).toBe('新增店铺功能看看')
+    expect(body.querySelector('img, script, a, [onerror], [href]')).toBeNull()
+  })
+})
+
+describe('update: download and install', () => {
+  it('downloads the full Android package under the progress dialog and hands it to the system', async () => {
+    const app = await mountWith({ AndroidVersion: 1150, downUrl: APK, downSha256: DIGEST }, { download: { progress: [37, 100], sha256: DIGEST, path: '_downloads/1150.apk' } })
+    await pressUpdate(app)
+    expect(app.fake.lastOf('files.download')).toEqual([APK])
+    const titles = app.fake.calls.filter((c) => c.name === 'showLoading').map((c) => c.args[0])
+    expect(titles.slice(-2)).toEqual(['版本更新,正在下载0%', '版本更新,正在下载37% '])
+    expect(app.fake.loading).toBe(false)
+    expect(app.fake.lastOf('files.openDocument')).toEqual(['_downloads/1150.apk'])
+    // confirming leaves the prompt up
+    expect(prompt()).not.toBeNull()
+  })
+
+  it('does not hand over a full package whose digest differs', async () => {
+    const app = await mountWith({ AndroidVersion: 1150, downUrl: APK, downSha256: DIGEST }, { download: { sha256: 'cd'.repeat(32) } })
+    await pressUpdate(app)
+    expect(app.fake.countOf('files.openDocument')).toBe(0)
+    expect(app.fake.toasts).toContain(TEXT_DIGEST_MISMATCH)
+  })
+
+  it.each<[string, Record<string, unknown>, FakeDownload, string | null]>([
+    ['a matching digest', { wgtSha256: DIGEST.toUpperCase() }, { sha256: DIGEST }, null],
+    ['no announced digest', {}, {}, null],
+    ['a different digest', { wgtSha256: DIGEST }, { sha256: 'cd'.repeat(32) }, TEXT_DIGEST_MISMATCH],
+    ['an announced digest the download cannot confirm', { wgtSha256: DIGEST }, {}, TEXT_DIGEST_MISMATCH],
+    ['a redirect to another host', {}, { finalUrl: 'https://cdn.elsewhere.test/1150.wgt' }, TEXT_UNSAFE_SOURCE],
+    ['a redirect to plain HTTP on the same host', {}, { finalUrl: 'http://download.quolvin.test/app/1150.wgt' }, TEXT_UNSAFE_SOURCE],
+    ['a failed download', {}, { fail: true }, TEXT_DOWNLOAD_FAILED],
+  ])('hot update with %s', async (_case, announced, download, refusal) => {
+    const app = await mountWith({ AndroidVersion: 1150, updataType: 'hotUpdate', wgtUrl: WGT, ...announced }, { download: { path: '_downloads/1150.wgt', ...download } })
+    await pressUpdate(app)
+    expect(app.fake.lastOf('files.download')).toEqual([WGT])
+    expect(app.fake.loading).toBe(false)
+    if (refusal === null) {
+      expect(app.fake.installed).toEqual(['_downloads/1150.wgt'])
+      expect(app.fake.lastOf('showLoading')).toEqual(['正在更新安装'])
+      expect(app.fake.countOf('runtime.restart')).toBe(1)
+    } else {
+      expect(app.fake.toasts).toContain(refusal)
+      expect(app.fake.countOf('runtime.install')).toBe(0)
+      expect(app.fake.countOf('runtime.restart')).toBe(0)
+    }
+  })
+
+  it.each([
+    ['plain HTTP', 'http://download.quolvin.test/app/1150.wgt'],
+    ['no address', undefined],
+  ])('does not even download a package announced at %s', async (_case, wgtUrl) => {
+    const app = await mountWith({ AndroidVersion: 1150, updataType: 'hotUpdate', wgtUrl })
+    await pressUpdate(app)
+    expect(app.fake.countOf('files.download')).toBe(0)
+    expect(app.fake.toasts).toContain(TEXT_UNSAFE_SOURCE)
+    expect(app.fake.loading).toBe(false)
+  })
+
+  it('reports a failed install, closes the dialog and does not restart', async () => {
+    const app = await mountWith({ AndroidVersion: 1150, updataType: 'hotUpdate', wgtUrl: WGT })
+    app.fake.installFails = true
+    await pressUpdate(app)
+    expect(app.fake.toasts).toContain(TEXT_INSTALL_FAILED)
+    expect(app.fake.loading).toBe(false)
+    expect(app.fake.countOf('runtime.restart')).toBe(0)
+  })
+
+  it('installs a hot update on an iPhone too, without opening the store', async () => {
+    const app = await mountWith({ IOSVersion: 1150, updataType: 'hotUpdate', wgtUrl: WGT }, { platform: 'ios' })
+    await pressUpdate(app)
+    expect(app.fake.installed).toHaveLength(1)
+    expect(app.fake.opened).toEqual([])
+  })
+
+  it('opens the store page for a full package on an iPhone', async () => {
+    const app = await mountWith({ IOSVersion: 1150, downUrl: APK }, { platform: 'ios' })
+    await pressUpdate(app)
+    expect(app.fake.opened).toEqual([settings.appStoreUrl])
+    expect(app.fake.countOf('files.download')).toBe(0)
+  })
+})
