@@ -22,6 +22,8 @@ interface ImportMetaEnv {
   readonly VITE_BANK_LOOKUP_HOST: string
   readonly VITE_CREDIT_CODE_EXEMPT: string
   readonly VITE_APP_STORE_URL: string
+  /** "true": the browser's fingerprint stand-in (development only) */
+  readonly VITE_BIOMETRICS_STANDIN: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -5,8 +5,8 @@ import { setupHttp } from './http'
 import { useStore } from './store'
 import { $routers } from './router'
 import { Crypoto } from './cipher'
-import { appConfig, groupOf, routes, screenLoader } from './config/routes'
-import { backPress, onStackChange, reLaunch, top } from './screens/stack'
+import { appConfig, groupOf, isTabRoute, routes, screenLoader } from './config/routes'
+import { backPress, navigateTo, onStackChange, reLaunch, switchTab, top } from './screens/stack'
 import { appEvents } from './screens/events'
 import * as launch from './launch'
 
@@ -24,6 +24,10 @@ export interface Booted {
   pinia: Pinia
   /** Resolves once the first screen is open. */
   ready: Promise<void>
+}
+
+function addressBarRoute(): string {
+  return location.hash.replace(/^#\/?/, '')
 }
 
 function followAddressBar(): void {
@@ -54,13 +58,23 @@ export function boot(o: BootOptions): Booted {
   app.config.globalProperties.$crypoto = Crypoto
   app.config.globalProperties.$events = appEvents
   setupHttp(app)
+  // A route in the address bar at start (a reload, a bookmarked screen) reopens above the entry
+  // screen once a restored session keeps it; without a session the launch handler's choice stands.
+  const asked = o.browser ? addressBarRoute() : ''
   if (o.browser) followAddressBar()
   app.mount(o.el)
   const relaunched = launch.onLaunch()
-  const ready = (relaunched ? Promise.resolve() : reLaunch('/' + appConfig.entry).then(() => {})).then(async () => {
-    // wait for a relaunch that onLaunch started
-    for (let i = 0; i < 500 && !top(); i++) await new Promise((r) => setTimeout(r, 10))
-  })
+  const ready = (relaunched ? Promise.resolve() : reLaunch('/' + appConfig.entry).then(() => {}))
+    .then(async () => {
+      // wait for a relaunch that onLaunch started
+      for (let i = 0; i < 500 && !top(); i++) await new Promise((r) => setTimeout(r, 10))
+    })
+    .then(async () => {
+      if (relaunched || !asked || asked.split('?')[0] === appConfig.entry) return
+      const path = '/' + asked
+      if (isTabRoute(asked.split('?')[0])) await switchTab(path)
+      else await navigateTo(path)
+    })
   if (o.browser) {
     // The main group loads with the app: fetch its screens once the first one shows, so that the
     // no-network page and the tabs open even when the connection is gone.

@@ -3,6 +3,8 @@ import { manifest } from '@/frame/config/manifest'
 import { settings } from '@/frame/config/settings'
 import { webStorage } from './storage'
 import { webFeedback } from './feedback'
+import { webBiometrics } from './biometrics'
+import { webLocation } from './location'
 
 const unavailable = (what: string) => new Error(`${what} is not available in the browser`)
 
@@ -119,18 +121,7 @@ export function webPlatform(): Platform {
         await navigator.share({ title: o.title, text: o.summary, url: o.href })
       },
     },
-    location: {
-      chooseLocation: async () => null,
-      getLocation: () =>
-        new Promise((resolve) => {
-          if (!navigator.geolocation) return resolve(null)
-          navigator.geolocation.getCurrentPosition(
-            (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
-            () => resolve(null),
-            { timeout: 10000 },
-          )
-        }),
-    },
+    location: webLocation(),
     phone: {
       platform: () => (ios ? 'ios' : 'android'),
       systemInfo() {
@@ -145,12 +136,7 @@ export function webPlatform(): Platform {
       },
       readContacts: () => Promise.reject(unavailable('The address book')),
     },
-    biometrics: {
-      isSupported: async () => false,
-      isEnrolled: async () => false,
-      authenticate: () => Promise.reject({ code: 90008, message: 'Fingerprints are not available in the browser' }),
-      cancel() {},
-    },
+    biometrics: webBiometrics(),
     runtime: {
       version: () => ({ name: manifest.versionName, code: manifest.versionCode }),
       closeSplash() {
