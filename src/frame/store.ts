@@ -29,17 +29,23 @@ export interface AppVersionInfo {
 
 /** The logged-in user's record plus the session's token and, for staff access, the granting merchant. */
 export interface SessionRecord {
+  /** user id, as received */
   id: number | string | bigint
+  /** the phone that logged in */
   account: string
   nickname?: string
-  headImg?: string
-  brand?: string
-  idCard?: string
+  /** the own brand; for staff access the granting merchant's */
+  spaceBrand?: string
+  iconUrl?: string
   name?: string
+  idCard?: string
+  /** "true" once a pay password is set */
   payPassword?: string
+  /** the enciphered token as stored under pdToken when the account was chosen */
   token?: string
+  /** staff access: the granting merchant's account */
   authorizedAccount?: string | null
-  authorizedBrand?: string
+  /** every other field of the server's record, kept as it came */
   [k: string]: any
 }
 

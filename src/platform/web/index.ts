@@ -118,6 +118,12 @@ export function webPlatform(): Platform {
     share: {
       async share(o) {
         if (!navigator.share) throw unavailable('Sharing')
+        if (o.type === 'image' && o.imageUrl) {
+          // a poster goes as a picture file where the browser can share files
+          const blob = await (await fetch(o.imageUrl)).blob()
+          const file = new File([blob], 'poster.png', { type: blob.type || 'image/png' })
+          if (navigator.canShare?.({ files: [file] })) return navigator.share({ files: [file], title: o.title })
+        }
         await navigator.share({ title: o.title, text: o.summary, url: o.href })
       },
     },
