@@ -90,7 +90,22 @@ function transportFailure(status: number | undefined, cause?: unknown): never {
   throw new HttpFailure(cause instanceof Error ? cause.message : 'transport', undefined, status)
 }
 
+let inFlight = 0
+/** Requests sent and not yet answered (the test harness waits for none). */
+export function pendingRequests(): number {
+  return inFlight
+}
+
 async function send(method: 'POST' | 'GET', path: string, body?: unknown, options: RequestOptions = {}): Promise<any> {
+  inFlight++
+  try {
+    return await exchange(method, path, body, options)
+  } finally {
+    inFlight--
+  }
+}
+
+async function exchange(method: 'POST' | 'GET', path: string, body: unknown, options: RequestOptions): Promise<any> {
   const headers: Record<string, string> = { ...(options.header ?? {}) }
   const token = platform.storage.get('pdToken')
   if (token !== '' && token !== undefined && token !== null) {

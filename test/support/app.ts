@@ -7,6 +7,7 @@ import { $plug } from '@/frame/plug'
 import { Crypoto } from '@/frame/cipher'
 import { toJSON } from '@/frame/json'
 import { useStore, type AppStore } from '@/frame/store'
+import { pendingRequests } from '@/frame/http'
 import * as stack from '@/frame/screens/stack'
 import { createFakePlatform, type FakePlatform } from './fakePlatform'
 
@@ -62,6 +63,29 @@ export interface MountedApp {
 
 let current: MountedApp | null = null
 
+// Timers an app sets die with it, so a late navigation of one test cannot reach the next test's app.
+const liveTimers = new Set<ReturnType<typeof setTimeout>>()
+const realSetTimeout = globalThis.setTimeout
+const realClearTimeout = globalThis.clearTimeout
+function trackTimers(): void {
+  globalThis.setTimeout = ((fn: (...a: any[]) => void, ms?: number, ...args: any[]) => {
+    const id = realSetTimeout(
+      (...a: any[]) => {
+        liveTimers.delete(id)
+        fn(...a)
+      },
+      ms,
+      ...args,
+    )
+    liveTimers.add(id)
+    return id
+  }) as typeof setTimeout
+}
+function clearAppTimers(): void {
+  for (const id of liveTimers) realClearTimeout(id)
+  liveTimers.clear()
+}
+
 export interface MountOptions {
   storage?: Record<string, unknown>
   /** Called with the fake before the app boots, to script answers. */
@@ -74,6 +98,8 @@ function ownText(el: Element): string {
 
 export async function mountApp(o: MountOptions = {}): Promise<MountedApp> {
   current?.unmount()
+  clearAppTimers()
+  if (globalThis.setTimeout === realSetTimeout) trackTimers()
   stack.resetStack()
   document.body.innerHTML = ''
   const root = document.createElement('div')
@@ -88,6 +114,14 @@ export async function mountApp(o: MountOptions = {}): Promise<MountedApp> {
     for (let i = 0; i < 10; i++) {
       await flushPromises()
       await nextTick()
+    }
+    // then until no request is on its way (real time: answers cross the network stack)
+    const deadline = process.hrtime.bigint() + 3_000_000_000n
+    let quiet = 0
+    while (quiet < 3 && process.hrtime.bigint() < deadline) {
+      await flushPromises()
+      await nextTick()
+      quiet = pendingRequests() === 0 ? quiet + 1 : 0
     }
   }
   const screen = () => {
@@ -144,6 +178,7 @@ export async function mountApp(o: MountOptions = {}): Promise<MountedApp> {
     },
     text: () => ownText(screen()),
     unmount() {
+      clearAppTimers()
       booted.app.unmount()
       stack.resetStack()
       root.remove()
