@@ -83,7 +83,12 @@ export function boot(o: BootOptions): Booted {
         for (const r of routes) if (groupOf(r.path) === 'main') screenLoader(r.path)?.().catch(() => {})
       }, 300),
     )
-    document.addEventListener('visibilitychange', () => (document.hidden ? launch.onHide() : launch.onShow()))
+  }
+  // The app's foreground and background handlers follow the page's visibility.
+  if (typeof document !== 'undefined') {
+    const onVisibility = () => (document.hidden ? launch.onHide() : launch.onShow())
+    document.addEventListener('visibilitychange', onVisibility)
+    app.onUnmount(() => document.removeEventListener('visibilitychange', onVisibility))
   }
   return { app, pinia, ready }
 }

@@ -96,6 +96,17 @@ describe('network check', () => {
     await go()
     expect(app.routes()).toEqual([LOGIN, NO_NETWORK, NO_NETWORK, NO_NETWORK])
   })
+
+  it('offline, the asked screen never opens; once the connection is back the user is where the call was made', async () => {
+    await app.open('/pages/web-view/web-view')
+    app.fake.network.change('none')
+    await routerTo('/pages/dispose/logOff/logOff')
+    await app.settle()
+    expect(app.routes()).toEqual([LOGIN, 'pages/web-view/web-view', NO_NETWORK])
+    app.fake.network.change('wifi')
+    await app.settle()
+    expect(app.routes()).toEqual([LOGIN, 'pages/web-view/web-view'])
+  })
 })
 
 describe('navigateBack', () => {

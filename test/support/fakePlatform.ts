@@ -21,7 +21,12 @@ export interface FakePlatform extends Platform {
   loading: boolean
   loadingTitle: string
   splashClosed: boolean
-  network: Platform['network'] & { type: NetworkType; set(type: NetworkType): void }
+  network: Platform['network'] & {
+    type: NetworkType
+    set(type: NetworkType): void
+    /** Sets the type and tells the status listeners, as the phone does when the connection comes or goes. */
+    change(type: NetworkType): void
+  }
   pushListeners: ((m: PushMessage) => void)[]
   pushCid: string | null
   notifications: string[]
@@ -58,6 +63,7 @@ export function createFakePlatform(): FakePlatform {
   const calls: FakePlatform['calls'] = []
   const rec = (name: string, ...args: any[]) => calls.push({ name, args })
   const webListeners: { origins: string[]; fn: (d: unknown) => void }[] = []
+  const statusListeners: ((connected: boolean) => void)[] = []
 
   const f: FakePlatform = {
     calls,
@@ -157,7 +163,14 @@ export function createFakePlatform(): FakePlatform {
         rec('getNetworkType')
         return f.network.type
       },
-      onStatusChange: () => () => {},
+      change(type) {
+        f.network.type = type
+        for (const l of [...statusListeners]) l(type !== 'none')
+      },
+      onStatusChange(l) {
+        statusListeners.push(l)
+        return () => statusListeners.splice(statusListeners.indexOf(l) >>> 0, 1)
+      },
     },
     push: {
       setAutoNotification: (on) => rec('push.setAutoNotification', on),

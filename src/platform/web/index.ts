@@ -1,6 +1,7 @@
 import type { AudioPlayer, DownloadTask, Platform, ChosenFile } from '../types'
 import { manifest } from '@/frame/config/manifest'
 import { settings } from '@/frame/config/settings'
+import { appConfig } from '@/frame/config/routes'
 import { webStorage } from './storage'
 import { webFeedback } from './feedback'
 import { webBiometrics } from './biometrics'
@@ -31,27 +32,47 @@ async function sha256Hex(buf: ArrayBuffer): Promise<string | undefined> {
   return Array.from(new Uint8Array(d), (b) => b.toString(16).padStart(2, '0')).join('')
 }
 
+/**
+ * Aborts `ctrl` when no answer or no data has come for `ms`; `touch` restarts the wait after each
+ * piece, so a long download that keeps flowing is not cut.
+ */
+function idleTimeout(ctrl: AbortController, ms: number): { touch(): void; stop(): void } {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const touch = () => {
+    clearTimeout(timer)
+    timer = setTimeout(() => ctrl.abort(new Error('timed out')), ms)
+  }
+  touch()
+  return { touch, stop: () => clearTimeout(timer) }
+}
+
 function download(url: string): DownloadTask {
   const ctrl = new AbortController()
   const progress: ((p: number) => void)[] = []
   const result = (async () => {
-    const res = await fetch(url, { signal: ctrl.signal })
-    if (!res.ok || !res.body) throw new Error(`download failed: ${res.status}`)
-    const total = Number(res.headers.get('content-length')) || 0
-    const reader = res.body.getReader()
-    const chunks: Uint8Array[] = []
-    let got = 0
-    for (;;) {
-      const { done, value } = await reader.read()
-      if (done) break
-      chunks.push(value)
-      got += value.length
-      if (total) progress.forEach((l) => l(Math.floor((got / total) * 100)))
+    const idle = idleTimeout(ctrl, appConfig.networkTimeout.downloadFile)
+    try {
+      const res = await fetch(url, { signal: ctrl.signal })
+      if (!res.ok || !res.body) throw new Error(`download failed: ${res.status}`)
+      const total = Number(res.headers.get('content-length')) || 0
+      const reader = res.body.getReader()
+      const chunks: Uint8Array[] = []
+      let got = 0
+      for (;;) {
+        idle.touch()
+        const { done, value } = await reader.read()
+        if (done) break
+        chunks.push(value)
+        got += value.length
+        if (total) progress.forEach((l) => l(Math.floor((got / total) * 100)))
+      }
+      const blob = new Blob(chunks as BlobPart[])
+      const buf = await blob.arrayBuffer()
+      progress.forEach((l) => l(100))
+      return { path: URL.createObjectURL(blob), sha256: await sha256Hex(buf), finalUrl: res.url || url }
+    } finally {
+      idle.stop()
     }
-    const blob = new Blob(chunks as BlobPart[])
-    const buf = await blob.arrayBuffer()
-    progress.forEach((l) => l(100))
-    return { path: URL.createObjectURL(blob), sha256: await sha256Hex(buf), finalUrl: res.url || url }
   })()
   return { onProgress: (l) => progress.push(l), result, abort: () => ctrl.abort() }
 }
@@ -183,18 +204,23 @@ export function webPlatform(): Platform {
     },
     upload: {
       async uploadFilePromise(path, folder, extension, hide) {
+        const ctrl = new AbortController()
+        const idle = idleTimeout(ctrl, appConfig.networkTimeout.uploadFile)
         try {
           const blob = await (await fetch(path)).blob()
           const form = new FormData()
           form.append('file', blob, `upload.${extension}`)
           form.append('folder', folder)
           if (hide) form.append('hide', hide)
-          const res = await fetch(`${settings.ossHost}/upload`, { method: 'POST', body: form })
+          idle.touch()
+          const res = await fetch(`${settings.ossHost}/upload`, { method: 'POST', body: form, signal: ctrl.signal })
           if (!res.ok) return { status: 400 }
           const body = await res.json()
           return body?.url ? { status: 200, data: String(body.url) } : { status: 400 }
         } catch {
           return { status: 400 }
+        } finally {
+          idle.stop()
         }
       },
     },

@@ -1,0 +1,78 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { webStorage } from '@/platform/web/storage'
+import { webPlatform } from '@/platform/web'
+
+describe('web storage', () => {
+  beforeEach(() => localStorage.clear())
+
+  it('keeps values as JSON text, reads absent and unreadable keys as "", and large ids exactly', () => {
+    const s = webStorage(localStorage)
+    s.set('shopInfo', { shopName: '一店', shopId: 12345678901234567890n })
+    expect(localStorage.getItem('shopInfo')).toBe('{"shopName":"一店","shopId":12345678901234567890}')
+    expect(s.get('shopInfo')).toEqual({ shopName: '一店', shopId: 12345678901234567890n })
+    localStorage.setItem('broken', '{not json')
+    expect(s.get('broken')).toBe('')
+    expect(s.get('missing')).toBe('')
+    s.remove('shopInfo')
+    expect(s.get('shopInfo')).toBe('')
+    expect(localStorage.getItem('shopInfo')).toBeNull()
+  })
+
+  it('gives a fresh value on every read, so changing what was read stores nothing', () => {
+    const s = webStorage(localStorage)
+    s.set('transferRecord', [{ account: '138', record: [] }])
+    const read = s.get('transferRecord')
+    read[0].record.push({ amount: 1 })
+    read.push({ account: '139' })
+    expect(s.get('transferRecord')).toEqual([{ account: '138', record: [] }])
+  })
+
+  it('reads a key afresh after another tab changed it', () => {
+    const s = webStorage(localStorage)
+    s.set('voice', true)
+    expect(s.get('voice')).toBe(true)
+    localStorage.setItem('voice', 'false')
+    window.dispatchEvent(new StorageEvent('storage', { key: 'voice', storageArea: localStorage }))
+    expect(s.get('voice')).toBe(false)
+    localStorage.clear()
+    window.dispatchEvent(new StorageEvent('storage', { key: null, storageArea: localStorage }))
+    expect(s.get('voice')).toBe('')
+  })
+})
+
+describe('web uploads and downloads', () => {
+  // a server that never answers, until the request is given up
+  const silent = (_url: unknown, init?: RequestInit) =>
+    new Promise<Response>((_, reject) => init?.signal?.addEventListener('abort', () => reject(init.signal!.reason)))
+
+  beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }))
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+  })
+
+  it('an upload without an answer for 60 s ends with status 400', async () => {
+    vi.stubGlobal('fetch', (url: unknown, init?: RequestInit) =>
+      String(url).startsWith('blob:') ? Promise.resolve(new Response('picture')) : silent(url, init),
+    )
+    let done: unknown
+    void webPlatform()
+      .upload.uploadFilePromise('blob:local-1', 'shop', 'png')
+      .then((r) => (done = r))
+    await vi.advanceTimersByTimeAsync(59_000)
+    expect(done).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(1_500)
+    expect(done).toEqual({ status: 400 })
+  })
+
+  it('a download without an answer for 60 s fails', async () => {
+    vi.stubGlobal('fetch', silent)
+    const task = webPlatform().files.download('https://docs.example/agreement.pdf')
+    const outcome = task.result.then(
+      () => 'done',
+      () => 'failed',
+    )
+    await vi.advanceTimersByTimeAsync(60_500)
+    expect(await outcome).toBe('failed')
+  })
+})
