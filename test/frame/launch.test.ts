@@ -51,9 +51,9 @@ describe('start-up', () => {
       expect(app.fake.lastOf('push.setAutoNotification')).toEqual([false])
       expect(app.fake.pushListeners).toHaveLength(1)
       expect(app.store.pushCid).toBeNull()
-      await vi.advanceTimersByTimeAsync(1900)
+      await vi.advanceTimersByTimeAsync(1500)
       expect(app.store.pushCid).toBeNull()
-      await vi.advanceTimersByTimeAsync(200)
+      await vi.advanceTimersByTimeAsync(600)
       expect(app.store.pushCid).toBe('cid-test-1')
     })
 

@@ -219,11 +219,12 @@ describe('checkMultiple', () => {
     expect(app.fake.toasts).toEqual(['已被移除授权'])
     expect(readSecretJSON('multipleAccount')).toEqual([own, staffB, otherUser])
 
-    await vi.advanceTimersByTimeAsync(990)
+    // the clock also runs with real time here, so stay clear of the second's edge
+    await vi.advanceTimersByTimeAsync(800)
     expect(app.routes()).toEqual(['pages/login/home/home', 'pages/noNetwork/noNetwork'])
     expect(app.fake.store.has('pdToken')).toBe(true)
 
-    await vi.advanceTimersByTimeAsync(20)
+    await vi.advanceTimersByTimeAsync(250)
     await app.settle()
     expect(app.routes()).toEqual(['pages/login/home/home'])
     expect(app.fake.store.has('pdToken')).toBe(false)

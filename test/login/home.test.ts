@@ -68,9 +68,9 @@ describe('log-in screen', () => {
     expect(sentTo('/bizSys/user/login')[0].body).toEqual({ phone: PHONE, admin: false, pwd: 'a&b=c d', loginWay: true })
     expect(readSecret('pdToken')).toBe('tk-1')
 
-    await vi.advanceTimersByTimeAsync(450)
+    await vi.advanceTimersByTimeAsync(350)
     expect(app.route()).toBe('pages/login/home/home')
-    await vi.advanceTimersByTimeAsync(100)
+    await vi.advanceTimersByTimeAsync(200)
     await until(() => app.routes().length === 2)
     expect(app.routes()).toEqual(['pages/login/home/home', 'pages/login/selectAccount/selectAccount'])
     expect(app.root.querySelector('section[data-route="pages/login/selectAccount/selectAccount"]')).not.toBeNull()

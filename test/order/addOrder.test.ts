@@ -167,9 +167,10 @@ describe('add-order tab: consignee and insurance', () => {
       answerShopsAndOrder()
       const app = await mountTab()
       appEvents.emit('shouhuoInfo', { name: '王五', phone: '13900000000', address: '金山大道8号', province: '福建省', city: '福州市', area: '仓山区', location: '福建省福州市仓山区' })
-      await vi.advanceTimersByTimeAsync(299)
+      // the fake clock also runs with real time: stay clear of the edge
+      await vi.advanceTimersByTimeAsync(200)
       expect(field(app, '收货人').value).toBe('')
-      await vi.advanceTimersByTimeAsync(1)
+      await vi.advanceTimersByTimeAsync(100)
       await app.settle()
       expect(field(app, '收货人').value).toBe('王五')
       expect(field(app, '手机号码').value).toBe('13900000000')
