@@ -51,7 +51,7 @@ async function openList() {
   await app.open('/pages/store/address/shippingAddress')
   return app
 }
-const entries = () => app!.screen().querySelectorAll('.customer-address__item').length
+const entries = () => app!.screen().querySelectorAll('.address-item').length
 
 describe('customer address list', () => {
   it('loads 23 addresses in pages of 10, 10 and 3, then shows the end line', async () => {
@@ -105,11 +105,13 @@ describe('customer address list', () => {
     await openList()
     await until(app!, () => entries() === 3)
 
-    await app!.tap(app!.screen().querySelectorAll('.customer-address__default')[2])
-    expect(sentTo('/shopSys/shop-client-address/updateDefault')[0].search).toBe('?id=8003')
+    // only the mark sets the default here: a tap on the rest of its row does nothing
+    await app!.tap(app!.screen().querySelectorAll('.address-item__row')[1])
+    await app!.tap(app!.screen().querySelectorAll('.address-item__default')[2])
+    expect(sentTo('/shopSys/shop-client-address/updateDefault').map((r) => r.search)).toEqual(['?id=8003'])
     expect(app!.fake.toasts).toContain('修改成功')
 
-    await app!.tap(app!.screen().querySelectorAll('.customer-address__item')[0].querySelectorAll('.customer-address__action')[1])
+    await app!.tap(app!.screen().querySelectorAll('.address-item')[0].querySelectorAll('.address-item__action')[1])
     expect(sentTo('/shopSys/shop-client-address/removeClientAddress')[0].search).toBe('?id=8001')
     expect(app!.fake.toasts).toContain('删除成功')
     expect(app!.fake.modals).toHaveLength(0)
@@ -133,7 +135,7 @@ describe('customer address list', () => {
     answerRaw('/shopSys/shop-client-address/removeClientAddress', { code: 500, msg: '删除失败' })
     await openList()
     await until(app!, () => entries() === 2)
-    await app!.tap(app!.screen().querySelectorAll('.customer-address__action')[1])
+    await app!.tap(app!.screen().querySelectorAll('.address-item__action')[1])
     expect(app!.fake.toasts).toEqual(['删除失败'])
     expect(entries()).toBe(2)
     expect(sentTo(LIST)).toHaveLength(1)

@@ -58,7 +58,7 @@ describe('goods picking list', () => {
   it('loads the shop of shopInfo ten a page and stops after the last of three pages', async () => {
     previewOf(25)
     app = await openPicking()
-    expect(sentTo('/shopSys/purchase/shopProductPreview')[0].body).toEqual({ pageNum: 1, pageSize: 10, search: '', shopId: 2001 })
+    expect(sentTo('/shopSys/purchase/shopProductPreview')[0].body).toEqual({ pageNum: 1, pageSize: 10, shopId: 2001 })
     expect(app.text()).toContain('请点击选择商品')
     expect(rows(app)).toBe(10)
     expect(app.queryByText('加载更多')).not.toBeNull()
@@ -94,6 +94,22 @@ describe('goods picking list', () => {
     // 保洁1 and 保洁10 to 保洁19
     expect(rows(app)).toBe(10)
     expect(app.queryByText('没有更多了')).toBeNull()
+  })
+
+  it('pages on with the keyword last searched, not with one typed and not yet searched', async () => {
+    previewOf(25)
+    app = await openPicking()
+    await app.type('input[type=search]', '保洁1')
+    await reachBottom(app)
+    expect(sentTo('/shopSys/purchase/shopProductPreview')[1].body).toEqual({ pageNum: 2, pageSize: 10, shopId: 2001 })
+    expect(rows(app)).toBe(20)
+    await app.tap('搜索')
+    await app.type('input[type=search]', '保洁2')
+    await reachBottom(app)
+    expect(sentTo('/shopSys/purchase/shopProductPreview').slice(2).map((r) => [r.body.pageNum, r.body.search])).toEqual([
+      [1, '保洁1'],
+      [2, '保洁1'],
+    ])
   })
 
   it('shows "暂无数据~" and no load-more line for an empty result', async () => {

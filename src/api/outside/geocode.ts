@@ -48,6 +48,45 @@ export async function firstGeocode(address: string): Promise<Geocode | null> {
   return first && typeof first === 'object' ? first : null
 }
 
+/** The region behind a chosen place: names, the two-digit codes and the shown region text. */
+export interface Region {
+  province: string
+  city: string
+  area: string
+  /** characters 1-2, 3-4 and 5-6 of `adcode`, kept as text so that leading zeros stay */
+  provinceCoding: string
+  cityCoding: string
+  areaCoding: string
+  /** province + city + area, as the forms show it */
+  region: string
+}
+
+// The service writes an empty list where a level has no name (a municipality's city, for one).
+const levelName = (v: unknown): string => (typeof v === 'string' ? v : '')
+
+/** The region of a geocode: its names, and the codes cut pairwise from `adcode` (not cumulative prefixes). */
+export function regionFromGeocode(g: Geocode): Region {
+  const adcode = String(g.adcode ?? '')
+  const province = levelName(g.province)
+  const city = levelName(g.city)
+  const area = levelName(g.district)
+  return {
+    province,
+    city,
+    area,
+    provinceCoding: adcode.slice(0, 2),
+    cityCoding: adcode.slice(2, 4),
+    areaCoding: adcode.slice(4, 6),
+    region: province + city + area,
+  }
+}
+
+/** The region of an address's first geocode; null when the lookup fails or finds nothing. */
+export async function geocodeRegion(address: string): Promise<Region | null> {
+  const g = await firstGeocode(address)
+  return g ? regionFromGeocode(g) : null
+}
+
 /** Longitude and latitude of a geocode's "lng,lat" location text. */
 export function geocodePosition(g: Geocode): { latitude: number; longitude: number } | null {
   const [lng, lat] = String(g.location ?? '').split(',').map(Number)

@@ -1,4 +1,5 @@
 // The shop list of the home tab and the my-store screen, and entering a shop from it.
+import { computed, ref } from 'vue'
 import { platform } from '@/platform'
 import { useStore } from '@/frame/store'
 import { setStorage } from '@/frame/storage'
@@ -103,4 +104,37 @@ export function cloneShopRoute(shop: ShopListItem): string {
 /** The logo as the object store serves it small; empty when the shop has none. */
 export function shopLogo(shop: ShopListItem): string {
   return shop.logo ? $plug.compressPic(shop.logo) : ''
+}
+
+/**
+ * The shop cards of a screen: the list (a later load's answer wins, a failed one keeps the cards),
+ * the loaded flag, the account kind and the add-shop popup, which is built on its first opening.
+ */
+export function useShopCards() {
+  const store = useStore()
+  const shopList = ref<ShopListItem[]>([])
+  const loaded = ref(false)
+  const addShopShow = ref(false)
+  const addShopUsed = ref(false)
+  const own = computed(() => store.authorizedAccount === null)
+  let seq = 0
+
+  /** Loads the list; true when this call's answer was applied or failed last, so the caller may finish up. */
+  async function loadShops(): Promise<boolean> {
+    const mine = ++seq
+    const list = await getshopList()
+    if (mine !== seq) return false
+    if (list !== null) {
+      shopList.value = list
+      loaded.value = true
+    }
+    return true
+  }
+
+  function addShop() {
+    addShopUsed.value = true
+    addShopShow.value = true
+  }
+
+  return { shopList, loaded, addShopShow, addShopUsed, own, loadShops, addShop }
 }

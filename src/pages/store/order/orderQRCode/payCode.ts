@@ -1,6 +1,7 @@
 // The order pay code: what the screen is given, the pay content it stores, and the link the QR code carries.
 import { settings } from '@/frame/config/settings'
 import { toJSON } from '@/frame/json'
+import { fenToYuan, yuanToFen } from '@/pages/tabBar/addOrder/money'
 
 type Id = number | string | bigint
 
@@ -60,10 +61,5 @@ export function orderPayCode(key: string, orderNo: unknown, buyUser: unknown, ho
 
 /** A yuan amount with two decimals, rounded in whole fen. */
 export function yuanText(value: unknown): string {
-  // toFixed first, so 1.005 yuan is 101 fen and not 100.4999... fen
-  const fen = Math.round(Number((Number(value) * 100).toFixed(6)))
-  if (!Number.isFinite(fen)) return '0.00'
-  const sign = fen < 0 ? '-' : ''
-  const abs = Math.abs(fen)
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
+  return fenToYuan(yuanToFen(value))
 }
