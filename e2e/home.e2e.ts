@@ -1,26 +1,10 @@
 import { existsSync } from 'node:fs'
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeBrowser, openApp, type OpenedApp } from './support/browser'
-import { DEMO } from '../standin/db'
+import { closeBrowser, logInOwnAccount, openApp } from './support/browser'
 
 afterAll(closeBrowser)
 
-const LOGIN = 'pages/login/home/home'
-const CHOICE = 'pages/login/selectAccount/selectAccount'
-const HOME = 'pages/tabBar/home/home'
 const STORE_HOME = 'pages/store/activity/activity'
-
-async function logInOwnAccount(app: OpenedApp) {
-  await app.waitForRoute(LOGIN)
-  const s = app.screen()
-  await s.locator('input[placeholder="请输入手机号"]').fill(DEMO.merchantPhone)
-  await s.locator('input[type=password]').fill(DEMO.password)
-  await s.locator('.van-checkbox').click()
-  await s.getByText('登录', { exact: true }).click()
-  await app.waitForRoute(CHOICE)
-  await app.screen().getByText('好家政', { exact: true }).click()
-  await app.waitForRoute(HOME)
-}
 
 describe('home tab in a phone-sized browser', () => {
   it('shows the merchant its shops with today\'s figures after log-in, and no update prompt', async () => {

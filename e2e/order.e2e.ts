@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeBrowser, openApp, sessionStorage, standinToken } from './support/browser'
-import { DEMO } from '../standin/db'
+import { Crypoto } from '@/frame/cipher'
+import { closeBrowser, logInOwnAccount, openApp } from './support/browser'
 
 afterAll(closeBrowser)
 
@@ -8,10 +8,12 @@ const TAB = 'pages/tabBar/addOrder/addOrder'
 
 describe('taking a customer order in a phone-sized browser', () => {
   it('builds an order with goods, a discount, a customer consignee and two progress payments, and saves it', async () => {
-    const token = await standinToken(DEMO.merchantPhone)
-    const app = await openApp({ storage: sessionStorage({ token }) })
+    const app = await openApp()
     const { page } = app
-    await app.waitForRoute('pages/tabBar/home/home')
+    await logInOwnAccount(app)
+    // enter the shop from the home tab
+    await app.screen().locator('.shop-card__name', { hasText: '好家政·总店' }).click()
+    await page.waitForFunction(() => localStorage.getItem('myShopId') === '2001')
     await page.locator('.frame-tabbar__item', { hasText: '添加订单' }).click()
     await app.waitForRoute(TAB)
     const tab = () => app.screen()
@@ -67,6 +69,7 @@ describe('taking a customer order in a phone-sized browser', () => {
     await expect.poll(() => field('合同价格').inputValue()).toBe('0.00')
 
     // what the stand-in keeps of the saved order
+    const token = Crypoto.Decrypt(await app.storage('pdToken'))
     const res = await page.evaluate(
       async ([id, t]) => (await fetch(`shopSys/shop-sale-order/orderDetailById?orderId=${id}`, { method: 'POST', headers: { token: String(t) } })).json(),
       [orderId, token] as const,

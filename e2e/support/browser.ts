@@ -102,3 +102,16 @@ export async function standinToken(phone: string): Promise<string> {
   })
   return (await res.json()).data
 }
+
+/** Logs the demo merchant in through the log-in screens and chooses its own account. */
+export async function logInOwnAccount(app: OpenedApp, phone = '13800000001', password = 'demo1234', brand = '好家政'): Promise<void> {
+  await app.waitForRoute('pages/login/home/home')
+  const s = app.screen()
+  await s.locator('input[placeholder="请输入手机号"]').fill(phone)
+  await s.locator('input[type=password]').fill(password)
+  await s.locator('.van-checkbox').click()
+  await s.getByText('登录', { exact: true }).click()
+  await app.waitForRoute('pages/login/selectAccount/selectAccount')
+  await app.screen().getByText(brand, { exact: true }).click()
+  await app.waitForRoute('pages/tabBar/home/home')
+}
