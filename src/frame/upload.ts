@@ -1,5 +1,5 @@
 // Object-store upload: the folders the app files into, and the call every uploader uses.
-import { platform, type UploadResult } from '@/platform'
+import { platform, type ChosenFile, type UploadResult } from '@/platform'
 
 /** Folders exactly as the object store keeps them (some end in "/", some do not). */
 export const UPLOAD_FOLDERS = {
@@ -49,4 +49,19 @@ export async function uploadFilePromise(path: string, folder: UploadFolder, exte
   } catch {
     return { status: 400 }
   }
+}
+
+/** One picture picked by the user (album or camera); null when none was picked. */
+export async function chooseOnePicture(): Promise<ChosenFile | null> {
+  try {
+    const files = await platform.media.chooseImage({ count: 1, sourceType: ['album', 'camera'] })
+    return files[0] ?? null
+  } catch {
+    return null
+  }
+}
+
+/** Uploads a picked file, with the extension of its path or, for a browser pick, of its name. */
+export function uploadChosenFile(file: ChosenFile, folder: UploadFolder, hide?: 'Hide'): Promise<UploadResult> {
+  return uploadFilePromise(file.path, folder, fileExtension(file.path, file.name), hide)
 }

@@ -1,7 +1,9 @@
-import { expect, vi } from 'vitest'
+// Shared set-up of the settings and security screen tests.
+import { afterEach, beforeEach, expect, vi } from 'vitest'
 import { Crypoto } from '@/frame/cipher'
-import { toJSON } from '@/frame/json'
+import { parseJSON, toJSON } from '@/frame/json'
 import { mountApp, sessionStorage, type MountedApp } from '../support/app'
+import { answerRest } from '../support/server'
 
 export const OWN_PHONE = '13800000001'
 export const GRANTOR = '13800000002'
@@ -38,6 +40,24 @@ export const otherEntry = {
 /** Waits for a lazily loaded screen to open. */
 export const until = (test: () => boolean) => vi.waitFor(() => expect(test()).toBe(true), { timeout: 3000 })
 
+let opened: MountedApp | null = null
+
+/**
+ * Each test runs on fake timers (which still advance) and, unless `strict`, with every request it
+ * does not script answered by an empty success; the app it opened is unmounted after it.
+ */
+export function screenTestHooks(o: { strict?: boolean } = {}): void {
+  beforeEach(() => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    if (!o.strict) answerRest()
+  })
+  afterEach(() => {
+    opened?.unmount()
+    opened = null
+    vi.useRealTimers()
+  })
+}
+
 /** The app in a session of `user` (the own entry unless told), with the given screen opened on top. */
 export async function openIn(
   route: string,
@@ -57,21 +77,32 @@ export async function openIn(
     ...(o.extra ?? {}),
   }
   const app = await mountApp({ storage })
+  // a test may unmount the app itself before opening another
+  const unmount = app.unmount
+  app.unmount = () => {
+    if (opened === app) opened = null
+    unmount()
+  }
+  opened = app
   await app.open(route)
   await until(() => app.route() === route.replace(/^\//, '').split('?')[0])
+  await app.settle()
   return app
 }
 
 /** The stored value of a key as the app reads it (JSON text per key in the fake). */
-export function stored(app: MountedApp, key: string): unknown {
+export function stored(app: MountedApp, key: string): any {
   const raw = app.fake.store.get(key)
-  return raw === undefined ? undefined : JSON.parse(raw)
+  return raw === undefined ? undefined : parseJSON(raw)
 }
 
+/** An enciphered JSON value from storage, deciphered and parsed. */
 export function storedSecretJSON(app: MountedApp, key: string): any {
   const v = stored(app, key)
-  return typeof v === 'string' ? JSON.parse(Crypoto.Decrypt(v)) : undefined
+  return typeof v === 'string' ? parseJSON(Crypoto.Decrypt(v)) : undefined
 }
+
+export const lastToast = (app: MountedApp) => app.fake.toasts[app.fake.toasts.length - 1]
 
 /** The cell whose title is `title`. */
 export function cellOf(app: MountedApp, title: string): HTMLElement {

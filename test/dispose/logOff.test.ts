@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { MountedApp } from '../support/app'
-import { answer, answerRest, jsonAnswer, sentTo, type SentRequest } from '../support/server'
+import { answer, jsonAnswer, sentTo, type SentRequest } from '../support/server'
 import { settings } from '@/frame/config/settings'
 import { getCurrentPages } from '@/frame/screens'
-import { OWN_PHONE, idle, openIn, ownEntry, stored, until } from './fixtures'
+import { idle, openIn, OWN_PHONE, ownEntry, screenTestHooks, stored, until } from './fixtures'
 
 vi.mock('@/frame/config/routes', async (orig) => (await import('./stubScreens')).withStubScreens(await orig<any>()))
 
@@ -30,14 +30,7 @@ async function agreeAndSend() {
   await app.settle()
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true })
-  answerRest()
-})
-afterEach(() => {
-  app?.unmount()
-  vi.useRealTimers()
-})
+screenTestHooks()
 
 describe('log-off', () => {
   it('the notice shows whether or not the box is ticked; "关闭" only hides it', async () => {

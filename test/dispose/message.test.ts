@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { MountedApp } from '../support/app'
-import { answer, answerRest, sentTo, type SentRequest } from '../support/server'
+import { answer, sentTo, type SentRequest } from '../support/server'
 import { callHook, startPullDownRefresh, top } from '@/frame/screens/stack'
-import { idle, openIn } from './fixtures'
+import { idle, openIn, screenTestHooks } from './fixtures'
 
 vi.mock('@/frame/config/routes', async (orig) => (await import('./stubScreens')).withStubScreens(await orig<any>()))
 
@@ -33,8 +33,7 @@ const reachBottom = async () => {
   await idle(app)
 }
 
-beforeEach(() => answerRest())
-afterEach(() => app?.unmount())
+screenTestHooks()
 
 describe('message list', () => {
   it('sends the paging object whole and shows title, body and time', async () => {

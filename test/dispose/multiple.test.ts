@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { MountedApp } from '../support/app'
-import { answer, answerRaw, answerRest, sent, sentTo } from '../support/server'
+import { answer, answerRaw, sent, sentTo } from '../support/server'
 import { SESSION_KEYS } from '@/pages/dispose/system/multiple/sessionSnapshot'
-import { GRANTOR, OTHER_PHONE, OWN_PHONE, idle, openIn, otherEntry, ownEntry, staffEntry, stored, storedSecretJSON, until } from './fixtures'
+import { GRANTOR, idle, openIn, OTHER_PHONE, otherEntry, OWN_PHONE, ownEntry, screenTestHooks, staffEntry, stored, storedSecretJSON, until } from './fixtures'
 
 vi.mock('@/frame/config/routes', async (orig) => (await import('./stubScreens')).withStubScreens(await orig<any>()))
 
@@ -45,14 +45,7 @@ async function inStaffSession() {
   app.store.balance = { ...someBalance }
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true })
-  answerRest()
-})
-afterEach(() => {
-  app?.unmount()
-  vi.useRealTimers()
-})
+screenTestHooks()
 
 describe('account list', () => {
   it('tags own and staff entries with their brands and marks only the entry matching account and grant as current', async () => {
@@ -145,6 +138,15 @@ describe('switching', () => {
     expect(stored(app, 'myShopId')).toBe(2101)
     expect(app.store.myShopId).toBe(2101)
     expect(storedSecretJSON(app, 'multipleAccount')).toEqual([ownEntry, staffEntry, record])
+  })
+
+  it('the tapped entry is replaced in its place even when its stored copy lacks the user id', async () => {
+    const { id: _id, ...withoutId } = otherEntry
+    userAnswer({ id: 20002, account: OTHER_PHONE, nickname: '另一商户', spaceBrand: '洁净家政', iconUrl: '' })
+    app = await openIn(SWITCHER, { multipleAccount: [ownEntry, withoutId, staffEntry] })
+    await app.tap(otherRow())
+    await until(() => app.route() === HOME)
+    expect(storedSecretJSON(app, 'multipleAccount')).toEqual([ownEntry, storedSecretJSON(app, 'userInfo'), staffEntry])
   })
 
   it.each([

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { MountedApp } from '../support/app'
-import { answer, answerRaw, answerRest, lastSentTo, sentTo } from '../support/server'
+import { answer, answerRaw, lastSentTo, sentTo } from '../support/server'
 import { settings } from '@/frame/config/settings'
 import { getCurrentPages } from '@/frame/screens'
 import { isIdCard } from '@/pages/dispose/real/realRules'
-import { OWN_PHONE, idle, openIn, until } from './fixtures'
+import { idle, openIn, OWN_PHONE, screenTestHooks, until } from './fixtures'
 
 vi.mock('@/frame/config/routes', async (orig) => (await import('./stubScreens')).withStubScreens(await orig<any>()))
 
@@ -24,8 +24,7 @@ function returnOf(redirectUrl: string) {
   return JSON.parse(decodeURIComponent(redirectUrl.slice(prefix.length)))
 }
 
-beforeEach(() => answerRest())
-afterEach(() => app?.unmount())
+screenTestHooks()
 
 describe('identity card test', () => {
   it.each([
@@ -48,20 +47,25 @@ describe('real-name screen', () => {
       ['张三', '', '请输入您的身份证号码'],
       ['张三', '110105194912310021', '身份证格式不正确'],
     ]) {
-      app.fake.toasts.length = 0
       await fill(name, id)
+      app.fake.toasts.length = 0
       await app.tap('提交认证')
       expect(app.fake.toasts).toEqual([message])
     }
     expect(sentTo('/contractSys/v1/psn/psn-auth-url')).toHaveLength(0)
   })
 
-  it('leaving a field with a bad value tells its rule', async () => {
+  it('a field is checked as it changes and when it is left', async () => {
     app = await openIn('/pages/dispose/real/real?pages=userInfo')
     await app.type(field('请输入您的身份证号码'), '1234')
+    expect(app.fake.toasts).toEqual(['身份证格式不正确'])
     field('请输入您的身份证号码').dispatchEvent(new Event('blur'))
     await app.settle()
-    expect(app.fake.toasts).toEqual(['身份证格式不正确'])
+    expect(app.fake.toasts).toEqual(['身份证格式不正确', '身份证格式不正确'])
+    app.fake.toasts.length = 0
+    await app.type(field('请输入您的姓名'), '张三')
+    await app.type(field('请输入您的身份证号码'), ID)
+    expect(app.fake.toasts).toEqual([])
   })
 
   it('from the profile: asks for the page with the return to the profile and replaces itself by the web view', async () => {

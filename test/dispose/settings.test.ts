@@ -1,23 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { MountedApp } from '../support/app'
-import { answerRaw, answerRest, lastSentTo, sentTo } from '../support/server'
+import { answerRaw, lastSentTo, sentTo } from '../support/server'
 import { settings } from '@/frame/config/settings'
 import { getCurrentPages } from '@/frame/screens'
-import { GRANTOR, OWN_PHONE, cellOf, idle, openIn, ownEntry, stored, tokenOf, until } from './fixtures'
+import { cellOf, GRANTOR, idle, openIn, OWN_PHONE, ownEntry, screenTestHooks, stored, tokenOf, until } from './fixtures'
 
 vi.mock('@/frame/config/routes', async (orig) => (await import('./stubScreens')).withStubScreens(await orig<any>()))
 
 const SETTINGS = '/pages/dispose/system/home/home'
 let app: MountedApp
 
-beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true })
-  answerRest()
-})
-afterEach(() => {
-  app?.unmount()
-  vi.useRealTimers()
-})
+screenTestHooks()
 
 const switchOf = (title: string) => cellOf(app, title).querySelector<HTMLElement>('.van-switch')!
 

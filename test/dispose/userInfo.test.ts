@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { MountedApp } from '../support/app'
-import { answerRaw, answerRest, lastSentTo, sentTo } from '../support/server'
+import { answerRaw, lastSentTo, sentTo } from '../support/server'
 import { navigateBack } from '@/frame/screens'
-import { OWN_PHONE, cellOf, idle, openIn, otherEntry, ownEntry, staffEntry, stored, storedSecretJSON, until } from './fixtures'
+import { cellOf, idle, openIn, otherEntry, OWN_PHONE, ownEntry, screenTestHooks, staffEntry, stored, storedSecretJSON, until } from './fixtures'
 
 vi.mock('@/frame/config/routes', async (orig) => (await import('./stubScreens')).withStubScreens(await orig<any>()))
 
@@ -18,14 +18,7 @@ const tapAccount = async (n: number) => {
   for (let i = 0; i < n; i++) await app.tap(cellOf(app, '账户'))
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true })
-  answerRest()
-})
-afterEach(() => {
-  app?.unmount()
-  vi.useRealTimers()
-})
+screenTestHooks()
 
 describe('profile rows', () => {
   it.each([
@@ -107,6 +100,17 @@ describe('editing nickname and brand', () => {
     expect(app.store.userInfo).toEqual(posted)
     // the staff entry of the same user keeps the granting merchant's brand
     expect(storedSecretJSON(app, 'multipleAccount')).toEqual([posted, list[1], list[2]])
+  })
+
+  it('a list without the own entry is stored unchanged', async () => {
+    const others = [staffEntry, otherEntry]
+    app = await openIn(PROFILE, { user: me, multipleAccount: others })
+    await app.tap(cellOf(app, '用户昵称'))
+    await app.type(dialogInput(), '新昵称')
+    await app.tap(app.byText('确认'))
+    await idle(app)
+    expect(storedSecretJSON(app, 'userInfo').nickname).toBe('新昵称')
+    expect(storedSecretJSON(app, 'multipleAccount')).toEqual(others)
   })
 
   it('a failed save changes nothing: not the row, not storage, not the session record', async () => {

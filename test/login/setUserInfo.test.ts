@@ -87,14 +87,15 @@ describe('first profile', () => {
     expect(app.screen().querySelector('[aria-label="上传图片"]')).not.toBeNull()
   })
 
-  it('a failed save keeps the screen; the store carries the typed values, storage the old record', async () => {
+  it('a failed save keeps the screen and its input; the session record stays as the server has it', async () => {
     await profileScreen()
     answer(EDIT, () => jsonAnswer({ code: 500, msg: '保存失败', data: null }))
     await app.type(field('请填写品牌名称'), '新品牌')
     await app.tap('提交信息')
     expect(app.fake.toasts).toEqual(['保存失败'])
     expect(app.route()).toBe('pages/login/setUserInfo/setUserInfo')
-    expect(app.store.userInfo?.spaceBrand).toBe('新品牌')
+    expect(field('请填写品牌名称').value).toBe('新品牌')
+    expect(app.store.userInfo?.spaceBrand).toBe('')
     expect(readSecretJSON('userInfo').spaceBrand).toBe('')
     expect(readSecretJSON('multipleAccount')).toEqual([staff, own])
   })

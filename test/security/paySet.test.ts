@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { MountedApp } from '../support/app'
 import { answer, answerRaw, lastSentTo, sentTo } from '../support/server'
 import { Crypoto } from '@/frame/cipher'
 import { getCurrentPages } from '@/frame/screens'
 import { payPasswordDigest } from '@/frame/payPassword'
-import { cssAssistOf, lastToast, openIn, stored, storedSecretJSON, until } from './fixtures'
+import { cssAssistOf, lastToast, openIn, screenTestHooks, stored, storedSecretJSON, until } from './fixtures'
 
 vi.mock('@/frame/config/routes', async (orig) => (await import('./stubScreens')).withStubScreens(await orig<any>()))
 
@@ -14,11 +14,7 @@ const mine = { id: 10001, key: Crypoto.DncryptionPassword(DIGEST) }
 const other = { id: 20002, key: Crypoto.DncryptionPassword('other-digest') }
 let app: MountedApp
 
-beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }))
-afterEach(() => {
-  app?.unmount()
-  vi.useRealTimers()
-})
+screenTestHooks({ strict: true })
 
 const switchEl = () => app.screen().querySelector<HTMLElement>('.van-switch')!
 const isOn = () => switchEl().classList.contains('van-switch--on')

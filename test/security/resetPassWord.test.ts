@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { MountedApp } from '../support/app'
 import { answer, answerRaw, lastSentTo, sentTo } from '../support/server'
 import { Crypoto } from '@/frame/cipher'
 import { getCurrentPages } from '@/frame/screens'
 import { payPasswordDigest } from '@/frame/payPassword'
-import { cssAssistOf, lastToast, openIn, stored, storedSecretJSON } from './fixtures'
+import { cssAssistOf, lastToast, openIn, screenTestHooks, stored, storedSecretJSON } from './fixtures'
 
 vi.mock('@/frame/config/routes', async (orig) => (await import('./stubScreens')).withStubScreens(await orig<any>()))
 
@@ -14,11 +14,7 @@ const NEW = payPasswordDigest(10001, '222222')
 const other = { id: 20002, key: Crypoto.DncryptionPassword('someone-else') }
 let app: MountedApp
 
-beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }))
-afterEach(() => {
-  app?.unmount()
-  vi.useRealTimers()
-})
+screenTestHooks({ strict: true })
 
 const title = () => getCurrentPages().at(-1)!.title
 async function fill(f: Record<string, string>) {
@@ -93,7 +89,7 @@ describe('reset pay password (type=short)', () => {
     answer('/bizSys/userPassword/resetPayPassword', null)
     await app.tap('获取验证码')
     expect(lastSentTo('/bizSys/userPassword/resetPayPassword')!.body).toEqual({ phone: '13800000001' })
-    await app.tap('.reset-password__code')
+    await app.tap('.sms-code__send')
     expect(lastToast(app)).toBe('倒计时结束后再发送')
     expect(sentTo('/bizSys/userPassword/resetPayPassword')).toHaveLength(1)
   })

@@ -1,21 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { MountedApp } from '../support/app'
 import { answer, answerRaw, lastSentTo, sentTo } from '../support/server'
 import { getCurrentPages } from '@/frame/screens'
-import { USER, lastToast, openIn, storedSecretJSON, until } from './fixtures'
+import { lastToast, openIn, screenTestHooks, storedSecretJSON, until, USER } from './fixtures'
 
 vi.mock('@/frame/config/routes', async (orig) => (await import('./stubScreens')).withStubScreens(await orig<any>()))
 
 const SET = '/pages/dispose/passWord/setPassWord/setPassWord'
 let app: MountedApp
 
-beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true })
-})
-afterEach(() => {
-  app?.unmount()
-  vi.useRealTimers()
-})
+screenTestHooks({ strict: true })
 
 const fill = async (a: string, b: string) => {
   await app.type('input[name=payPassword1]', a)
@@ -68,7 +62,7 @@ describe('set pay password screen', () => {
     expect(sentTo('/bizSys/openAccountInfo/verPhone')).toHaveLength(2)
     expect(app.fake.toasts).toContain('验证成功')
     expect(field().readOnly).toBe(true)
-    expect(app.screen().querySelector<HTMLButtonElement>('.set-password__code')!.disabled).toBe(true)
+    expect(app.screen().querySelector<HTMLButtonElement>('.sms-code__send')!.disabled).toBe(true)
   })
 
   it('sends the code, counts down 30 s and refuses a second send meanwhile', async () => {
@@ -77,12 +71,12 @@ describe('set pay password screen', () => {
     await app.tap('获取验证码')
     expect(lastSentTo('/bizSys/openAccountInfo/verPhone')!.body).toEqual({ phone: '13800000001' })
     expect(app.queryByText('30秒重新获取')).not.toBeNull()
-    await app.tap('.set-password__code')
+    await app.tap('.sms-code__send')
     expect(lastToast(app)).toBe('倒计时结束后再发送')
     expect(sentTo('/bizSys/openAccountInfo/verPhone')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(30000)
     await app.settle()
-    await app.tap('.set-password__code')
+    await app.tap('.sms-code__send')
     expect(sentTo('/bizSys/openAccountInfo/verPhone')).toHaveLength(2)
   })
 

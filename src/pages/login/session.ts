@@ -1,7 +1,7 @@
 // The session record and the account list kept on the phone. Every screen that changes the list
 // (account choice, first profile, profile, account switch) goes through these rules, so that an
 // account appears once whatever the road that wrote it.
-import type { SessionRecord } from '@/frame/store'
+import type { AppStore, SessionRecord } from '@/frame/store'
 import { readSecretJSON, writeSecretJSON } from '@/frame/storage'
 
 /** The part of a record that tells accounts apart. */
@@ -70,7 +70,17 @@ export function buildSessionRecord(user: Record<string, any>, token: string, sta
   return rec
 }
 
-/** Stores the record whole, enciphered, as the session user. */
-export function writeSessionRecord(rec: SessionRecord): void {
+/** Stores the record whole, enciphered, as the session user, and loads it into the store. */
+export function setSessionRecord(store: AppStore, rec: SessionRecord): void {
   writeSecretJSON('userInfo', rec)
+  store.commit('setUserInfo')
+}
+
+/**
+ * After the server took an edit of the session user: the record becomes the session record and
+ * replaces its own entry in the account list (the other entries of the user stay as they are).
+ */
+export function keepEditedRecord(store: AppStore, rec: SessionRecord): void {
+  setSessionRecord(store, rec)
+  writeAccounts(replaceAccount(readAccounts(), rec))
 }

@@ -1,20 +1,5 @@
 // Form rules of the pay-password screens: the first failing rule's message is what the user sees.
-
-export interface Rule<F> {
-  field: keyof F & string
-  /** true = the rule passes */
-  test: (form: F) => boolean
-  message: string
-}
-
-/** The first failing message, of one field or (without `field`) of the whole form; null when all pass. */
-export function firstFailure<F>(rules: Rule<F>[], form: F, field?: keyof F & string): string | null {
-  for (const r of rules) {
-    if (field && r.field !== field) continue
-    if (!r.test(form)) return r.message
-  }
-  return null
-}
+import type { Rule } from '@/components/formRules'
 
 export interface SetForm {
   payPassword1: string

@@ -1,5 +1,6 @@
 // The real-name form's rules and the return address handed to the hosted check page.
 import { toJSON } from '@/frame/json'
+import { isMobile, required, type Rule } from '@/components/formRules'
 
 export interface RealForm {
   name: string
@@ -13,14 +14,9 @@ export interface ContractRedirect {
   query: Record<string, unknown>
 }
 
-const MOBILE = /^1[3-9]\d{9}$/
 const ID_CARD = /^[1-9]\d{5}(18|19|20)\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{3}[\dXx]$/
 const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
 const ID_CHECK = '10X98765432'
-
-export function isMobile(v: string): boolean {
-  return MOBILE.test(v)
-}
 
 /** An 18-character identity card number with a valid date and check character. */
 export function isIdCard(v: string): boolean {
@@ -29,29 +25,13 @@ export function isIdCard(v: string): boolean {
   return ID_CHECK[sum % 11] === v[17].toUpperCase()
 }
 
-type Rule = { test: (v: string) => boolean; message: string }
-const required = (message: string): Rule => ({ test: (v) => v.trim() !== '', message })
-
-export const RULES: Record<keyof RealForm, Rule[]> = {
-  name: [required('请输入您的姓名')],
-  mobile: [required('请输入您的手机号'), { test: isMobile, message: '手机号码格式不正确' }],
-  idCardNum: [required('请输入您的身份证号码'), { test: isIdCard, message: '身份证格式不正确' }],
-}
-
-/** The first failing rule's message of one field, or "". */
-export function checkField(form: RealForm, field: keyof RealForm): string {
-  const v = String(form[field] ?? '')
-  return RULES[field].find((r) => !r.test(v))?.message ?? ''
-}
-
-/** The first failing message of the whole form, in field order, or "". */
-export function checkForm(form: RealForm): string {
-  for (const f of ['name', 'mobile', 'idCardNum'] as const) {
-    const m = checkField(form, f)
-    if (m) return m
-  }
-  return ''
-}
+export const realRules: Rule<RealForm>[] = [
+  required('name', '请输入您的姓名'),
+  required('mobile', '请输入您的手机号'),
+  { field: 'mobile', test: (f) => isMobile(f.mobile), message: '手机号码格式不正确' },
+  required('idCardNum', '请输入您的身份证号码'),
+  { field: 'idCardNum', test: (f) => isIdCard(f.idCardNum), message: '身份证格式不正确' },
+]
 
 export function contractRedirect(pages: string | undefined, o: { shopId?: string; id?: string; idCard: string; name: string }): ContractRedirect | null {
   if (pages === 'orderConfirm') {
