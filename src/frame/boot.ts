@@ -9,6 +9,7 @@ import { appConfig, groupOf, isTabRoute, routes, screenLoader } from './config/r
 import { backPress, navigateTo, onStackChange, reLaunch, switchTab, top } from './screens/stack'
 import { appEvents } from './screens/events'
 import * as launch from './launch'
+import defaultImg from '@/components/defaultImg.vue'
 
 export interface BootOptions {
   platform: Platform
@@ -57,6 +58,9 @@ export function boot(o: BootOptions): Booted {
   app.config.globalProperties.$routers = $routers
   app.config.globalProperties.$crypoto = Crypoto
   app.config.globalProperties.$events = appEvents
+  // the placeholder picture answers to both of its names in every screen
+  app.component('defaultImg', defaultImg)
+  app.component('DefaultImg', defaultImg)
   setupHttp(app)
   // A route in the address bar at start (a reload, a bookmarked screen) reopens above the entry
   // screen once a restored session keeps it; without a session the launch handler's choice stands.
