@@ -6,6 +6,7 @@ import { webStorage } from './storage'
 import { webFeedback } from './feedback'
 import { webBiometrics } from './biometrics'
 import { webLocation } from './location'
+import { webScanner } from './scanner'
 
 const unavailable = (what: string) => new Error(`${what} is not available in the browser`)
 
@@ -112,9 +113,7 @@ export function webPlatform(): Platform {
         if (typeof Notification !== 'undefined' && Notification.permission === 'granted') new Notification(content)
       },
     },
-    scanner: {
-      scanImage: async () => null,
-    },
+    scanner: webScanner(),
     media: {
       async chooseImage(o) {
         const files = await pickFiles('image/*', (o?.count ?? 1) > 1, o?.sourceType?.length === 1 && o.sourceType[0] === 'camera')
