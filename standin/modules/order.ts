@@ -398,3 +398,81 @@ on('/shopSys/shop-product-price/removePlanName', (req) => {
   planNames.splice(i, 1)
   return ok(null)
 })
+
+// ---- order management: the list by state, cancelling and editing a saved order ----
+
+/** A staff member acts on a shop's orders only with the grant's path; the owner always may. */
+function mayDo(user: User, shopId: unknown, power: string): boolean {
+  const shop = shops.find((s) => same(s.shopId, shopId))
+  if (!shop) return false
+  if (same(shop.userId, user.id)) return true
+  return grants.some((g) => g.phone === user.account && g.shopIds.some((id) => same(id, shopId)) && g.powers.includes(power))
+}
+
+on('/shopSys/shop-sale-order/orderList', (req) => {
+  const user = sessionUser(req)
+  const b = req.body ?? {}
+  const pageNum = Math.max(1, Math.floor(Number(b.pageNum) || 1))
+  const pageSize = Math.max(1, Math.floor(Number(b.pageSize) || 10))
+  if (!mayUseShop(user, b.shopId)) return ok({ records: [], total: 0, pages: 0, current: pageNum, size: pageSize })
+  const hasState = b.state !== undefined && b.state !== null && b.state !== ''
+  const hasSource = b.orderSource !== undefined && b.orderSource !== null && b.orderSource !== ''
+  const bounded = !!b.startTime && !!b.endTime
+  const all = saleOrders
+    .filter((o) => !o.pending && same(o.shopId, b.shopId))
+    .filter((o) => !hasState || o.state === Number(b.state))
+    .filter((o) => !hasSource || o.orderSource === Number(b.orderSource))
+    .filter((o) => !bounded || (o.createTime >= String(b.startTime) && o.createTime <= String(b.endTime)))
+    .reverse()
+  const pages = Math.ceil(all.length / pageSize)
+  const records = all.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(orderView)
+  return ok({ records, total: all.length, pages, current: pageNum, size: pageSize })
+})
+
+on('/shopSys/shop-sale-order/cancelOrder', (req) => {
+  const user = sessionUser(req)
+  const order = saleOrders.find((o) => same(o.orderId, req.query.orderId) && !o.pending)
+  if (!order || !mayUseShop(user, order.shopId)) return fail('订单不存在')
+  if (!mayDo(user, order.shopId, 'order_operate_delete')) return fail('暂无权限')
+  if (order.state !== 0 && order.state !== 1) return fail('订单当前状态无法取消')
+  order.state = 5
+  return ok(null)
+})
+
+on('/shopSys/shop-sale-order/updateOrder', (req) => {
+  const user = sessionUser(req)
+  const b = req.body ?? {}
+  const order = saleOrders.find((o) => same(o.orderId, b.orderId) && !o.pending)
+  if (!order || !mayUseShop(user, order.shopId)) return fail('订单不存在')
+  if (!mayDo(user, order.shopId, 'order_operate_update')) return fail('暂无权限')
+  if (order.state !== 0 && order.state !== 1) return fail('订单当前状态无法修改')
+  const total = totalFen(order)
+  const discount = b.discountPrice === '' || b.discountPrice === undefined || b.discountPrice === null ? 0 : fen(b.discountPrice)
+  if (!Number.isInteger(discount) || discount < 0) return fail('优惠价格不正确')
+  if (discount > total) return fail('优惠价格不能大于合同价格')
+  const sent = Array.isArray(b.plans) ? b.plans : []
+  if (sent.length !== order.plans.length) return fail('进度款数据不正确')
+  const next: StoredPlan[] = []
+  for (const plan of order.plans) {
+    const p = sent.find((x: any) => same(x?.planId, plan.planId))
+    if (!p) return fail('进度款数据不正确')
+    const amount = fen(p.planPrice)
+    if (!Number.isInteger(amount) || amount <= 0 || !DAY.test(String(p.planTime))) return fail('进度款数据不正确')
+    // a paid plan keeps its amount
+    if (plan.planState === 1 && amount !== fen(plan.planPrice)) return fail('已付款的进度款金额不能修改')
+    next.push({ ...plan, planPrice: yuan(amount), planTime: String(p.planTime) })
+  }
+  if (next.length && next.reduce((s, p) => s + fen(p.planPrice), 0) !== total - discount) return fail('收款总额与应收价格不一致！')
+  Object.assign(order, {
+    discountPrice: yuan(discount),
+    detail: String(b.detail ?? ''),
+    takeName: String(b.takeName ?? ''),
+    takePhone: String(b.takePhone ?? ''),
+    takeProvince: String(b.takeProvince ?? ''),
+    takeCity: String(b.takeCity ?? ''),
+    takeArea: String(b.takeArea ?? ''),
+    takeAddress: String(b.takeAddress ?? ''),
+    plans: next,
+  })
+  return ok(null)
+})
