@@ -22,6 +22,10 @@ interface ImportMetaEnv {
   readonly VITE_BANK_LOOKUP_HOST: string
   readonly VITE_CREDIT_CODE_EXEMPT: string
   readonly VITE_APP_STORE_URL: string
+  readonly VITE_ALIPAY_BANK_APPLET_ID: string
+  readonly VITE_ALIPAY_ISV: string
+  readonly VITE_ALIPAY_APP_TAG: string
+  readonly VITE_ALIPAY_DOWNLOAD_URL: string
   /** "true": the browser's fingerprint stand-in (development only) */
   readonly VITE_BIOMETRICS_STANDIN: string
 }

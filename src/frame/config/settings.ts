@@ -45,6 +45,11 @@ export const settings = {
   /** A registered company code whose check character does not match; accepted as is. */
   creditCodeExempt: text('VITE_CREDIT_CODE_EXEMPT'),
   appStoreUrl: text('VITE_APP_STORE_URL'),
+  /** The bank applet for withholding, its ISV and app tag, and the page offered when the pay app is missing. */
+  alipayBankAppletId: text('VITE_ALIPAY_BANK_APPLET_ID'),
+  alipayIsv: text('VITE_ALIPAY_ISV'),
+  alipayAppTag: text('VITE_ALIPAY_APP_TAG'),
+  alipayDownloadUrl: text('VITE_ALIPAY_DOWNLOAD_URL'),
 }
 
 export type Settings = typeof settings
