@@ -67,7 +67,7 @@ export type PosterContext = Pick<
   'fillStyle' | 'font' | 'textAlign' | 'textBaseline' | 'fillRect' | 'fillText' | 'save' | 'restore' | 'beginPath' | 'moveTo' | 'arcTo' | 'closePath' | 'clip' | 'drawImage'
 >
 
-function roundedBox(ctx: PosterContext, x: number, y: number, w: number, h: number, r: number) {
+export function roundedBox(ctx: PosterContext, x: number, y: number, w: number, h: number, r: number) {
   ctx.beginPath()
   ctx.moveTo(x + r, y)
   ctx.arcTo(x + w, y, x + w, y + h, r)
