@@ -64,6 +64,12 @@ export default defineConfig({
     manifest: true,
     target: 'es2020',
     rollupOptions: {
+      // the local web pages that screens show in a web view ship as pages of their own
+      input: {
+        main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        importProducts: fileURLToPath(new URL('./src/hybrid/html/importProducts.html', import.meta.url)),
+        video: fileURLToPath(new URL('./src/hybrid/html/video.html', import.meta.url)),
+      },
       output: {
         chunkFileNames(chunk) {
           const group = groupOfModule(chunk.facadeModuleId)

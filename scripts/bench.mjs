@@ -40,7 +40,7 @@ export function measure(dist = 'dist') {
     row.css += (chunk.css ?? []).reduce((n, f) => n + gz(dist, f), 0)
     if (js > row.largest.js) row.largest = { src, js }
   }
-  const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
+  const entryKey = manifest['index.html'] ? 'index.html' : Object.keys(manifest).find((k) => manifest[k].isEntry)
   const keys = new Set([...closure(manifest, entryKey), ...(manifest[ENTRY_SCREEN] ? closure(manifest, ENTRY_SCREEN) : [])])
   const jsFiles = new Set()
   const cssFiles = new Set()

@@ -20,6 +20,7 @@ interface ImportMetaEnv {
   readonly VITE_GEO_KEY: string
   readonly VITE_OSS_HOST: string
   readonly VITE_BANK_LOOKUP_HOST: string
+  readonly VITE_IMPORT_ROOT: string
   readonly VITE_CREDIT_CODE_EXEMPT: string
   readonly VITE_APP_STORE_URL: string
   readonly VITE_ALIPAY_BANK_APPLET_ID: string

@@ -42,6 +42,8 @@ export const settings = {
   geoKey: text('VITE_GEO_KEY'),
   ossHost: stripSlash(text('VITE_OSS_HOST')),
   bankLookupHost: stripSlash(text('VITE_BANK_LOOKUP_HOST')),
+  /** Root of the shop service's product import endpoint, which has its own address (port 8089). */
+  importRoot: stripSlash(text('VITE_IMPORT_ROOT')),
   /** A registered company code whose check character does not match; accepted as is. */
   creditCodeExempt: text('VITE_CREDIT_CODE_EXEMPT'),
   appStoreUrl: text('VITE_APP_STORE_URL'),
