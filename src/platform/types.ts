@@ -66,6 +66,8 @@ export interface ChosenFile {
 }
 export interface MediaFacility {
   chooseImage(options?: { count?: number; sourceType?: ('album' | 'camera')[]; sizeType?: ('original' | 'compressed')[] }): Promise<ChosenFile[]>
+  /** One video from camera or album; null when none was chosen. */
+  chooseVideo(options?: { sourceType?: ('album' | 'camera')[] }): Promise<ChosenFile | null>
   previewImage(urls: string[], current?: number): void
   /** Saves a picture (URL, object URL or data URL) to the photo album. */
   saveImageToAlbum(path: string): Promise<void>

@@ -36,6 +36,8 @@ export interface FakePlatform extends Platform {
   /** null = the fingerprint is accepted; else the failure code. */
   biometricsFailure: number | null
   chosenImages: ChosenFile[]
+  /** What the video chooser hands over; null = the user cancelled. */
+  chosenVideo: ChosenFile | null
   chosenPlace: ChosenPlace | null
   currentPosition: { latitude: number; longitude: number } | null
   scanImageResult: string | null
@@ -81,6 +83,7 @@ export function createFakePlatform(): FakePlatform {
     biometricsEnrolled: true,
     biometricsFailure: null,
     chosenImages: [{ path: 'blob:picked-1', name: 'a.png', size: 1000 }],
+    chosenVideo: { path: 'blob:video-1', name: 'v.mp4', size: 5000 },
     chosenPlace: null,
     currentPosition: null,
     scanImageResult: null,
@@ -199,6 +202,10 @@ export function createFakePlatform(): FakePlatform {
       async chooseImage(o) {
         rec('media.chooseImage', o)
         return f.chosenImages
+      },
+      async chooseVideo(o) {
+        rec('media.chooseVideo', o)
+        return f.chosenVideo
       },
       previewImage: (urls, current) => rec('media.previewImage', urls, current),
       async saveImageToAlbum(path) {

@@ -119,6 +119,10 @@ export function webPlatform(): Platform {
         const files = await pickFiles('image/*', (o?.count ?? 1) > 1, o?.sourceType?.length === 1 && o.sourceType[0] === 'camera')
         return files.slice(0, o?.count ?? 1).map<ChosenFile>((f) => ({ path: URL.createObjectURL(f), name: f.name, size: f.size, file: f }))
       },
+      async chooseVideo(o) {
+        const [f] = await pickFiles('video/*', false, o?.sourceType?.length === 1 && o.sourceType[0] === 'camera')
+        return f ? { path: URL.createObjectURL(f), name: f.name, size: f.size, file: f } : null
+      },
       previewImage(urls, current = 0) {
         void import('vant/es/image-preview').then(({ showImagePreview }) => {
           void import('vant/es/image-preview/style')
