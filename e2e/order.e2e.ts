@@ -14,7 +14,11 @@ describe('taking a customer order in a phone-sized browser', () => {
     // enter the shop from the home tab
     await app.screen().locator('.shop-card__name', { hasText: '好家政·总店' }).click()
     await page.waitForFunction(() => localStorage.getItem('myShopId') === '2001')
-    await page.locator('.frame-tabbar__item', { hasText: '添加订单' }).click()
+    // entering a shop opens its store home; back to the home tab
+    await app.waitForRoute('pages/store/activity/activity')
+    await page.goBack()
+    await app.waitForRoute('pages/tabBar/home/home')
+    await page.locator('.frame-tabbar__item:visible', { hasText: '添加订单' }).click()
     await app.waitForRoute(TAB)
     const tab = () => app.screen()
     const field = (label: string) => tab().locator('.van-field', { has: page.locator('.van-field__label', { hasText: label }) }).locator('input, textarea').first()

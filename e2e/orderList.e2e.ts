@@ -13,9 +13,13 @@ describe('managing the shop\'s orders in a phone-sized browser', () => {
     await logInOwnAccount(app)
     await app.screen().locator('.shop-card__name', { hasText: '好家政·总店' }).click()
     await page.waitForFunction(() => localStorage.getItem('myShopId') === '2001')
+    // entering a shop opens its store home; back to the home tab
+    await app.waitForRoute('pages/store/activity/activity')
+    await page.goBack()
+    await app.waitForRoute('pages/tabBar/home/home')
 
     // save an order of one goods line through the add-order tab
-    await page.locator('.frame-tabbar__item', { hasText: '添加订单' }).click()
+    await page.locator('.frame-tabbar__item:visible', { hasText: '添加订单' }).click()
     await app.waitForRoute(TAB)
     await app.screen().getByText('添加商品', { exact: true }).click()
     await app.waitForRoute('pages/store/order/addGoods/addGoods')
@@ -42,7 +46,15 @@ describe('managing the shop\'s orders in a phone-sized browser', () => {
 
     // under its state tab, and not under "已完成"
     await list().locator('.state-tab', { hasText: '已完成' }).click()
-    await list().getByText('暂无数据~').waitFor()
+    // the finished tab has loaded: only finished orders, or none
+    await expect
+      .poll(async () => {
+        const states = await list().locator('.order-card .card-state').allTextContents()
+        const empty = await list().getByText('暂无数据~').count()
+        return (states.length > 0 && states.every((t) => t.trim() === '已完成')) || empty > 0
+      })
+      .toBe(true)
+    expect(await list().locator('.order-card', { hasText: '4小时' }).count()).toBe(0)
     await list().locator('.state-tab', { hasText: '待收款' }).click()
     await card().waitFor()
 
