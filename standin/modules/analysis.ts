@@ -1,0 +1,2 @@
+// stand-in endpoints: analysis
+export {}
