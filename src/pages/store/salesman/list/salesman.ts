@@ -1,0 +1,16 @@
+// Salesman list rows and the phone mask the list shows.
+
+export interface Salesman {
+  name: string
+  phone: string
+  date: string
+  [k: string]: unknown
+}
+
+export const SALESMAN_PAGE_SIZE = 10
+
+/** The phone between ASCII parentheses: first four characters, "****", last four. */
+export function maskSalesmanPhone(phone: unknown): string {
+  const p = phone === undefined || phone === null ? '' : String(phone)
+  return `(${p.slice(0, 4)}****${p.slice(-4)})`
+}
