@@ -11,7 +11,7 @@ beforeEach(() => {
 
 describe('upload helper', () => {
   it.each([
-    ['_doc/uniapp_temp/compressed/1700000.jpg', undefined, 'jpg'],
+    ['_doc/temp/compressed/1700000.jpg', undefined, 'jpg'],
     ['/storage/a.b/receipt.PDF', undefined, 'PDF'],
     ['blob:http://localhost/5f2c', 'logo.png', 'png'],
     ['https://oss.test/x/y.jpeg?x-oss-process=image', undefined, 'jpeg'],
