@@ -24,7 +24,7 @@ describe('taking a customer order in a phone-sized browser', () => {
     const field = (label: string) => tab().locator('.van-field', { has: page.locator('.van-field__label', { hasText: label }) }).locator('input, textarea').first()
     await expect.poll(() => field('选择店铺').inputValue()).toBe('好家政·总店')
 
-    // goods: the first goods of the shop, its second specification
+    // goods: the first goods of the shop, its second variant (规格)
     await tab().getByText('添加商品', { exact: true }).click()
     await app.waitForRoute('pages/store/order/addGoods/addGoods')
     await app.screen().locator('.goods-row', { hasText: '日常保洁' }).first().click()

@@ -4,7 +4,7 @@ import { http, type ResponseEnvelope } from '@/frame/http'
 
 export type Id = number | string | bigint
 
-/** One quote of a specification. */
+/** One quote of a goods variant (规格). */
 export interface SpecPrice {
   /** yuan, the decimal text as typed (a loaded product may carry a number) */
   unitPrice: string | number
@@ -13,7 +13,7 @@ export interface SpecPrice {
   isBase: boolean
 }
 
-/** One specification of a product, as the editor keeps and sends it (without server ids). */
+/** One variant (规格) of a product, as the editor keeps and sends it (without server ids). */
 export interface ProductSpec {
   specName: string
   /** stock: the typed digits, or the number loaded with the product */
@@ -44,7 +44,7 @@ export interface Product {
   productId?: Id
 }
 
-/** A quote or specification as the detail answer carries it, with its server ids. */
+/** A quote or variant as the detail answer carries it, with its server ids. */
 export interface ProductDetailPrice {
   id?: Id
   unitPrice?: string | number | null

@@ -63,7 +63,7 @@ export interface SonOrder {
   goodsImg?: string
   seriesName?: string
   goodsDetail?: string
-  /** stock of the specification; unset means unlimited */
+  /** stock of the variant (规格); unset means unlimited */
   specNumber?: number | string | null
   prices?: SonPriceEntry[]
   [k: string]: unknown
