@@ -1,5 +1,7 @@
 // Entry rules of the amount and digit pads. The screen owns the text; these give the next one.
 
+import { fenToYuan, yuanToFen } from '@/frame/money'
+
 export type KeyboardKey = number | '.'
 
 export interface EntryOptions {
@@ -39,33 +41,11 @@ export function backspace(text: string): string | null {
 }
 
 /**
- * Whole fen of a typed amount: the number times 100, rounded to the nearest whole number.
- * Worked on the digits, not on a float, so 0.29 gives 29 and large amounts stay exact.
+ * What the pad's confirm hands back: whole fen (the typed number times 100, rounded to the nearest fen,
+ * worked on the digits) and the two-decimal yuan text.
  */
-export function toFen(text: string): number {
-  const t = (text ?? '').trim()
-  const m = /^(\d*)(?:\.(\d*))?$/.exec(t)
-  if (!m) {
-    const n = Number(t)
-    return Number.isFinite(n) ? Math.round(n * 100) : 0
-  }
-  const whole = m[1] === '' ? 0 : Number(m[1])
-  const frac = (m[2] ?? '').padEnd(3, '0')
-  let fen = whole * 100 + Number(frac.slice(0, 2))
-  if (Number(frac[2]) >= 5) fen += 1
-  return fen
-}
-
-/** Yuan text with exactly two decimals of a whole-fen amount. */
-export function fenToYuan(fen: number): string {
-  const sign = fen < 0 ? '-' : ''
-  const a = Math.abs(Math.round(fen))
-  return `${sign}${Math.floor(a / 100)}.${String(a % 100).padStart(2, '0')}`
-}
-
-/** What the pad's confirm hands back: whole fen and the two-decimal yuan text. */
 export function confirmAmount(text: string): { fen: number; yuan: string } {
-  const fen = toFen(text)
+  const fen = yuanToFen(text)
   return { fen, yuan: fenToYuan(fen) }
 }
 

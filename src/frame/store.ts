@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia'
 import { platform } from '@/platform'
 import { http } from './http'
+import { fenToYuan, readFen } from './money'
 import { getStorage, hasStorage, readSecret, readSecretJSON } from './storage'
 
 export interface Balance {
@@ -51,22 +52,20 @@ export interface SessionRecord {
 
 export const ZERO_BALANCE: BalanceSummary = { totalAmount: 0, balance: 0, freeze: 0, acc: 0, payment: 0, inTransit: 0 }
 
-const yuan = (fen: number) => (Math.round(fen) / 100).toFixed(2)
-
 /** The store's summary of one balance item (fen) as yuan texts. */
 export function balanceSummary(b: Balance): BalanceSummary {
-  const total = Number(b.totalAmount) || 0
-  const balance = Number(b.balance) || 0
-  const freeze = Number(b.freeze) || 0
-  const acc = Number(b.acc) || 0
+  const total = readFen(b.totalAmount)
+  const balance = readFen(b.balance)
+  const freeze = readFen(b.freeze)
+  const acc = readFen(b.acc)
   const payment = total - balance - freeze - acc
   return {
-    totalAmount: yuan(total),
-    balance: yuan(balance),
-    freeze: yuan(freeze),
-    acc: yuan(acc),
-    payment: yuan(payment),
-    inTransit: yuan(acc + freeze + payment),
+    totalAmount: fenToYuan(total),
+    balance: fenToYuan(balance),
+    freeze: fenToYuan(freeze),
+    acc: fenToYuan(acc),
+    payment: fenToYuan(payment),
+    inTransit: fenToYuan(acc + freeze + payment),
   }
 }
 

@@ -7,7 +7,6 @@ import {
   monthBounds,
   monthKeys,
   receiptAddress,
-  yuanText,
   type BillRecord,
   type FileContext,
 } from '@/pages/paymentServices/wallet/billRules'
@@ -34,21 +33,7 @@ function bill(over: Partial<BillRecord> = {}): BillRecord {
   }
 }
 
-describe('fen to yuan texts', () => {
-  it.each([
-    [0, false, '0.00'],
-    [1, false, '0.01'],
-    [1234567, true, '12,345.67'],
-    [100000000, true, '1,000,000.00'],
-    [-950, false, '-9.50'],
-    ['1088', false, '10.88'],
-    [null, false, '0.00'],
-    ['x', false, '0.00'],
-    [0.29 * 100, false, '0.29'],
-  ])('%s fen (grouped %s) reads %s', (v, group, text) => {
-    expect(yuanText(v, group)).toBe(text)
-  })
-
+describe('bill amount texts', () => {
   it.each([
     [{ type: 'add', amount: 1000, commission: 50 }, '+9.50'],
     [{ type: 'add', amount: 1000, commission: null }, '+10.00'],

@@ -1,5 +1,6 @@
 // Bills of the business service (amounts in whole fen): labels, month groups and the texts shown.
 import { http } from '@/frame/http'
+import { fenToYuan, readFen } from '@/frame/money'
 
 type Id = string | number | bigint
 
@@ -64,42 +65,26 @@ export const PAY_METHOD_TEXT: Record<string, string> = {
 
 const same = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b)
 
-/** Whole fen of a server amount (number or text); anything unreadable counts as 0. */
-export function fen(v: unknown): number {
-  if (v === null || v === undefined || v === '') return 0
-  const n = Number(v)
-  return Number.isFinite(n) ? Math.round(n) : 0
-}
-
-/** Yuan text with two decimals of whole fen, computed on integers; `group` adds "," every three digits. */
-export function yuanText(fenValue: unknown, group = false): string {
-  const f = fen(fenValue)
-  const abs = Math.abs(f)
-  let whole = String(Math.floor(abs / 100))
-  if (group) whole = whole.replace(/\B(?=(\d{3})+$)/g, ',')
-  return (f < 0 ? '-' : '') + whole + '.' + String(abs % 100).padStart(2, '0')
-}
-
-const hasCommission = (b: BillRecord) => fen(b.commission) !== 0
+const hasCommission = (b: BillRecord) => readFen(b.commission) !== 0
 
 /** The list line's amount: money in with a service fee shows what arrived (amount − commission). */
 export function listAmountText(b: BillRecord): string {
   const add = b.type === 'add'
-  const f = add && hasCommission(b) ? fen(b.amount) - fen(b.commission) : fen(b.amount)
-  return (add ? '+' : '-') + yuanText(f)
+  const f = add && hasCommission(b) ? readFen(b.amount) - readFen(b.commission) : readFen(b.amount)
+  return (add ? '+' : '-') + fenToYuan(f)
 }
 
 /** The details header: the full amount with its sign. */
 export function headerAmountText(b: BillRecord): string {
-  return (b.type === 'add' ? '+' : '-') + yuanText(b.amount)
+  return (b.type === 'add' ? '+' : '-') + fenToYuan(b.amount)
 }
 
 export function commissionText(b: BillRecord): string {
-  return '¥' + (b.type === 'add' && hasCommission(b) ? yuanText(b.commission) : '0.00')
+  return '¥' + (b.type === 'add' && hasCommission(b) ? fenToYuan(b.commission) : '0.00')
 }
 
 export function balanceText(b: BillRecord): string {
-  return '¥' + (b.balance === null || b.balance === undefined || b.balance === '' ? '0.00' : yuanText(b.balance))
+  return '¥' + fenToYuan(b.balance)
 }
 
 /** Labels a bill for the viewer (the authorising merchant under staff access, else the user). */
@@ -181,7 +166,7 @@ export type SumAsk = (obj: Record<string, unknown>) => Promise<MonthSum>
 
 export async function askMonthSum(obj: Record<string, unknown>): Promise<MonthSum> {
   const res = await http.post('/bizSys/bizOrder/queryBizOrderAmountSum', { obj })
-  return { income: fen(res.data?.income), pay: fen(res.data?.expend) }
+  return { income: readFen(res.data?.income), pay: readFen(res.data?.expend) }
 }
 
 export interface FileContext {
@@ -242,7 +227,7 @@ export async function fileBills(months: BillMonth[], records: BillRecord[], ctx:
 export function detailRows(b: BillRecord): { label: string; value: string }[] {
   const withdrawal = b.specificType === 'withdrawal'
   const rows: { label: string; value: string }[] = [
-    { label: (b.specificTitle ?? '') + '金额', value: '¥' + yuanText(b.amount) },
+    { label: (b.specificTitle ?? '') + '金额', value: '¥' + fenToYuan(b.amount) },
     { label: '服务费', value: commissionText(b) },
   ]
   if (b.type === 'add' || String(b.payMethod) === '6') rows.push({ label: '账户余额', value: balanceText(b) })

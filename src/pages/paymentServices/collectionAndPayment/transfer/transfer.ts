@@ -1,6 +1,6 @@
 // Rules of the balance-transfer area: account checks of both sides, amounts in fen, the recent
 // transfers kept on the phone, payee search and the address-book match.
-import { toFen } from '@/components/keyboard'
+import { yuanToFen } from '@/frame/money'
 import { findLastIndex } from '@/frame/plug'
 
 type Id = number | string | bigint
@@ -118,8 +118,7 @@ export const AMOUNT_TOO_SMALL = '请输入转账金额'
  */
 export function amountRefusal(fen: number, balanceYuan: unknown): string | null {
   if (!Number.isSafeInteger(fen) || fen < 1) return AMOUNT_TOO_SMALL
-  const text = balanceYuan === null || balanceYuan === undefined || balanceYuan === 0 ? '0' : String(balanceYuan)
-  if (fen > toFen(text)) return AMOUNT_ABOVE_BALANCE
+  if (fen > yuanToFen(balanceYuan)) return AMOUNT_ABOVE_BALANCE
   return null
 }
 

@@ -1,7 +1,7 @@
 // The wallet's accounts, its asset rows and the withholding link into the Alipay applet.
 import { settings } from '@/frame/config/settings'
 import type { Balance } from '@/frame/store'
-import { fen, yuanText } from '../billRules'
+import { fenToYuan, readFen } from '@/frame/money'
 
 export interface WalletAccount {
   value: unknown
@@ -37,13 +37,13 @@ export function walletAccounts(list: any[]): WalletAccount[] {
 export function assetLines(row: AssetRow): string[] {
   const b = row.balance
   if (!b) return []
-  const pending = fen(b.totalAmount) - fen(b.acc) - fen(b.freeze) - fen(b.balance)
+  const pending = readFen(b.totalAmount) - readFen(b.acc) - readFen(b.freeze) - readFen(b.balance)
   return [
-    '总额：' + yuanText(b.totalAmount),
-    '可用：' + yuanText(b.balance),
-    '冻结：' + yuanText(b.freeze),
-    '待结算：' + yuanText(b.acc),
-    '待入账：' + yuanText(pending),
+    '总额：' + fenToYuan(b.totalAmount),
+    '可用：' + fenToYuan(b.balance),
+    '冻结：' + fenToYuan(b.freeze),
+    '待结算：' + fenToYuan(b.acc),
+    '待入账：' + fenToYuan(pending),
   ]
 }
 

@@ -1,5 +1,5 @@
 // Transfer bills by month: labels of each bill and the month groups with their sums.
-import { fenToYuan } from '@/components/keyboard'
+import { fenToYuan, readFen } from '@/frame/money'
 import { monthBounds, TRANSFER_PRODUCT } from '../transfer'
 
 export interface BillRecord {
@@ -51,8 +51,8 @@ export function labelBill(bill: BillRecord, viewer: unknown): BillRecord {
 
 /** The amount a row shows: "+" for money in (less its fee), "-" otherwise, yuan with two decimals. */
 export function billAmountText(bill: BillRecord): string {
-  const amount = Math.round(Number(bill.amount) || 0)
-  const fee = Math.round(Number(bill.commission) || 0)
+  const amount = readFen(bill.amount)
+  const fee = readFen(bill.commission)
   if (bill.type === 'add') return '+' + fenToYuan(fee ? amount - fee : amount)
   return '-' + fenToYuan(amount)
 }
