@@ -4,7 +4,7 @@ import { answer, answerRaw, answerRest, sentTo } from '../support/server'
 import { buildRoute } from '@/frame/screens'
 import { toJSON } from '@/frame/json'
 import { settings } from '@/frame/config/settings'
-import { orderPayCode, payContentText, yuanText } from '@/pages/store/order/orderQRCode/payCode'
+import { orderPayCode, payContentText } from '@/pages/store/order/orderQRCode/payCode'
 import { POSTER, paintPoster, posterLayout, verticalBand, type PosterImage, type PosterText } from '@/pages/store/order/orderQRCode/poster'
 import { until } from './wait'
 
@@ -36,18 +36,6 @@ describe('pay content and order pay code', () => {
     expect(q.get('buyUser')).toBe('a&type=1&amount=1')
     expect(q.getAll('type')).toEqual(['3'])
     expect(orderPayCode('k', undefined, undefined, 'https://scan.test')).toBe('https://scan.test/purChase/pages/order/details/details?q=k&orderNo=&buyUser=&type=3&source=order')
-  })
-
-  it.each([
-    [1200, '1200.00'],
-    [99.5, '99.50'],
-    ['88.8', '88.80'],
-    [1.005, '1.01'],
-    [0.1 + 0.2, '0.30'],
-    [0, '0.00'],
-    [undefined, '0.00'],
-  ])('%s yuan reads %s', (v, t) => {
-    expect(yuanText(v)).toBe(t)
   })
 })
 

@@ -1,60 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import {
-  checkDiscount,
-  checkPlanAdd,
-  checkPlansOnSave,
-  fenToYuan,
-  parseYuan,
-  planSumFen,
-  receivableFen,
-  yuanToFen,
-} from '@/pages/tabBar/addOrder/money'
+import { fenToYuan, yuanToFen } from '@/frame/money'
+import { checkDiscount, checkPlanAdd, checkPlansOnSave, planSumFen, receivableFen } from '@/pages/tabBar/addOrder/money'
 
 describe('order money in fen', () => {
-  it.each([
-    ['0', 0],
-    ['99.5', 9950],
-    ['99.50', 9950],
-    ['12.', 1200],
-    ['.5', 50],
-    ['0.29', 29],
-    [' 8 ', 800],
-    ['1000.01', 100001],
-    ['', null],
-    ['.', null],
-    ['-5', null],
-    ['12.345', null],
-    ['1e3', null],
-    ['abc', null],
-    ['1.2.3', null],
-    [null, null],
-  ])('parseYuan(%j) = %j', (text, fen) => {
-    expect(parseYuan(text)).toBe(fen)
-  })
-
-  it.each([
-    [1000, 100000],
-    ['1000.00', 100000],
-    [0.29, 29],
-    [1.005, 101],
-    [0.285, 29],
-    [-9.5, -950],
-    [undefined, 0],
-    ['x', 0],
-  ])('yuanToFen(%j) = %j', (yuan, fen) => {
-    expect(yuanToFen(yuan)).toBe(fen)
-  })
-
-  it.each([
-    [0, '0.00'],
-    [90050, '900.50'],
-    [7950, '79.50'],
-    [5, '0.05'],
-    [-950, '-9.50'],
-  ])('fenToYuan(%j) = %s', (fen, text) => {
-    expect(fenToYuan(fen)).toBe(text)
-  })
-
   it.each([
     [1000, '99.5', '900.50'],
     [100, '20.5', '79.50'],

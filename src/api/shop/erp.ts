@@ -2,6 +2,7 @@
 // decimals; sums and differences are taken in whole fen so 0.1 + 0.2 stays 0.3.
 import { http } from '@/frame/http'
 import { getPaymentState } from '@/frame/plug'
+import { fenToYuanNumber, yuanToFen } from '@/frame/money'
 import type { Id } from './saleOrder'
 
 export type ErpPaymentStatus = 'had_confirmcox' | 'not_payall' | 'had_payall'
@@ -130,24 +131,9 @@ function numberOr(v: unknown): number | undefined {
   return v === null || v === undefined || v === '' || !Number.isFinite(n) ? undefined : n
 }
 
-/** Yuan to whole fen; anything that is no number counts as 0. */
-export function toFen(yuan: unknown): number {
-  const n = Number(yuan)
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
-}
-
-export function fenText(fen: number): string {
-  return (fen / 100).toFixed(2)
-}
-
-/** A yuan amount with two decimals. */
-export function yuanText(yuan: unknown): string {
-  return fenText(toFen(yuan))
-}
-
 /** What is still to be received, in yuan. */
 export function openAmount(group: Pick<ErpOrderGroup, 'moneyPay' | 'moneyGet'>): number {
-  return (toFen(group.moneyPay) - toFen(group.moneyGet)) / 100
+  return fenToYuanNumber(yuanToFen(group.moneyPay) - yuanToFen(group.moneyGet))
 }
 
 export function paymentStateText(status: unknown): string {

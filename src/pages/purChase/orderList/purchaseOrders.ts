@@ -7,7 +7,7 @@ import { toJSON } from '@/frame/json'
 import { buildRoute } from '@/frame/screens'
 import { webHostFor } from '@/frame/config/settings'
 import type { Id, PaymentPlan, SaleOrder } from '@/api/shop/saleOrder'
-import { fenToYuan, yuanToFen } from '@/pages/tabBar/addOrder/money'
+import { fenToYuan, yuanText, yuanToFen } from '@/frame/money'
 import { getContractId, type ContractLink } from '@/pages/store/order/contract'
 import { planAmount } from '@/pages/store/order/orderRules'
 import {
@@ -121,13 +121,10 @@ export function buyerButtons(o: Pick<SaleOrder, 'state' | 'isSign' | 'planPrice'
   return out
 }
 
-/** Two decimals of a yuan amount. */
-export const yuan2 = (v: unknown): string => fenToYuan(yuanToFen(v))
-
 /** The card's amount line: the current plan ("应付金额") when there is one, else what was paid ("实付金额"). */
 export function cardAmount(o: Pick<SaleOrder, 'planPrice' | 'dealPrice'>): { label: string; text: string } {
   const plan = planAmount(o)
-  return plan !== 0 ? { label: '应付金额：', text: yuan2(plan) } : { label: '实付金额：', text: yuan2(o.dealPrice) }
+  return plan !== 0 ? { label: '应付金额：', text: yuanText(plan) } : { label: '实付金额：', text: yuanText(o.dealPrice) }
 }
 
 /** "已付金额" of an order being paid off (state 2) with a current plan: the contract amount less that plan. */
@@ -230,7 +227,7 @@ export function erpPayData(groupId: Id, detail: ErpGroupDetail, shop: SyncShop):
     groupId: groupId as string | number,
     id: detail.id as string | number,
     amount: Number(detail.moneyLeft),
-    amountText: yuan2(detail.moneyLeft),
+    amountText: yuanText(detail.moneyLeft),
     productRemark: '合同号:' + detail.groupCode,
     payeeStoreName: detail.company,
     registerId: shop.registerId as string | number,

@@ -4,7 +4,7 @@
 // Amounts are yuan from the shop service; sums are taken in whole fen.
 import { http, type ResponseEnvelope } from '@/frame/http'
 import type { Id, PaymentPlan, SaleOrder } from '@/api/shop/saleOrder'
-import { fenToYuan, parseYuan, yuanToFen } from '@/pages/tabBar/addOrder/money'
+import { fenToYuan, parseYuan, yuanToFen } from '@/frame/money'
 
 export const ORDER_PAGE_SIZE = 10
 
@@ -142,11 +142,6 @@ export function cardButtons(o: Pick<SaleOrder, 'state' | 'isSign' | 'planPrice'>
     else out.push('startPay')
   }
   return out
-}
-
-/** Two decimals of a yuan amount. */
-export function yuan2(v: unknown): string {
-  return fenToYuan(yuanToFen(v))
 }
 
 export interface OrderCollectParams {

@@ -1,40 +1,6 @@
 // Money rules of the add-order tab, all in whole fen so that sums and differences stay exact.
-// The shop service speaks yuan with decimals; these helpers convert at the edges only.
-
-/** A typed yuan amount: digits with at most two decimals, not negative. */
-const AMOUNT = /^(\d+)(?:\.(\d{0,2}))?$|^\.(\d{1,2})$/
-
-/** Fen of a typed yuan text; null when it is not a plain non-negative amount with at most two decimals. */
-export function parseYuan(text: unknown): number | null {
-  if (typeof text === 'number') return Number.isFinite(text) && text >= 0 ? yuanToFen(text) : null
-  if (typeof text !== 'string') return null
-  const t = text.trim()
-  const m = AMOUNT.exec(t)
-  if (!m) return null
-  const whole = m[1] ?? '0'
-  const dec = (m[2] ?? m[3] ?? '').padEnd(2, '0')
-  const fen = Number(whole) * 100 + Number(dec)
-  return Number.isSafeInteger(fen) ? fen : null
-}
-
-/** Fen of an amount the server gave in yuan (number or text); 0 for anything unreadable. */
-export function yuanToFen(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  if (!Number.isFinite(n)) return 0
-  // read the decimal digits rather than multiply: 0.285 * 100 is 28.499… in binary floating point
-  const m = /^(-?)(\d+)(?:\.(\d+))?$/.exec(String(n))
-  if (!m) return Math.round(n * 100)
-  const dec = (m[3] ?? '').padEnd(3, '0')
-  const fen = Number(m[2]) * 100 + Number(dec.slice(0, 2)) + (Number(dec[2]) >= 5 ? 1 : 0)
-  return m[1] ? -fen : fen
-}
-
-/** Yuan text with two decimals. */
-export function fenToYuan(fen: number): string {
-  const sign = fen < 0 ? '-' : ''
-  const a = Math.abs(Math.round(fen))
-  return `${sign}${Math.floor(a / 100)}.${String(a % 100).padStart(2, '0')}`
-}
+// The shop service speaks yuan with decimals; amounts are converted at the edges only.
+import { parseYuan } from '@/frame/money'
 
 export type DiscountCheck =
   | { ok: true; fen: number }

@@ -1,7 +1,6 @@
 // The order pay code: what the screen is given, the pay content it stores, and the link the QR code carries.
 import { settings } from '@/frame/config/settings'
 import { toJSON } from '@/frame/json'
-import { fenToYuan, yuanToFen } from '@/pages/tabBar/addOrder/money'
 
 type Id = number | string | bigint
 
@@ -59,7 +58,3 @@ export function orderPayCode(key: string, orderNo: unknown, buyUser: unknown, ho
   return `${host}/purChase/pages/order/details/details?q=${part(key)}&orderNo=${part(orderNo)}&buyUser=${part(buyUser)}&type=3&source=order`
 }
 
-/** A yuan amount with two decimals, rounded in whole fen. */
-export function yuanText(value: unknown): string {
-  return fenToYuan(yuanToFen(value))
-}

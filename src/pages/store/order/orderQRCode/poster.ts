@@ -1,5 +1,5 @@
 // The pay code poster: its layout (375 × 470 units, texts centred, y = the text's baseline) and its painting.
-import { yuanText } from './payCode'
+import { yuanText } from '@/frame/money'
 
 export const POSTER = { width: 375, height: 470, centre: 187.5 }
 export const POSTER_QR = { x: 97.5, y: 180, size: 180, radius: 5 }
