@@ -3,7 +3,6 @@ import {
   bindRefusal,
   deriveForAccountList,
   deriveForTerminalList,
-  fenToYuan,
   groupAccounts,
   shopAccountAnnexes,
   terminalCodes,
@@ -105,15 +104,5 @@ describe('shop links and amounts', () => {
 
   it('lists terminal codes with the fallback for an empty one', () => {
     expect(terminalCodes(acc({ annexList: [annex({ busiCode: 'QRCODE', activeNo: 'A1' }), annex({ busiCode: 'QRCODE', activeNo: '' }), annex({ busiCode: 'QRCODE', status: '0', activeNo: 'X' })] }))).toEqual(['A1', '请联系客服获取'])
-  })
-
-  it.each([
-    [0, '0.00'],
-    [undefined, '0.00'],
-    [5, '0.05'],
-    [123456, '1234.56'],
-    [100000000, '1000000.00'],
-  ])('fen %s shows %s yuan', (fen, text) => {
-    expect(fenToYuan(fen)).toBe(text)
   })
 })

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, sessionStorage, type MountedApp } from '../support/app'
 import { answer, answerRaw, answerRest, sentTo } from '../support/server'
 import { top } from '@/frame/screens/stack'
-import { fenText, sumColor } from '@/pages/store/extension/account/accountGroups'
+import { sumColor } from '@/pages/store/extension/account/accountGroups'
 import { until } from './stubs'
 
 vi.mock('@/frame/config/routes', async (orig) => (await import('./stubs')).withStubScreens(await orig<any>()))
@@ -84,8 +84,7 @@ describe('shop collection accounts', () => {
     ...o,
   })
 
-  it('formats fen and colours the sum by its limit', () => {
-    expect([fenText(0), fenText(12345), fenText(5), fenText(-150)]).toEqual(['0.00', '123.45', '0.05', '-1.50'])
+  it('colours the sum by its limit', () => {
     expect([sumColor(0, 0), sumColor(100, 99), sumColor(100, 100)]).toEqual(['#BD3124', '#0E932E', '#BD3124'])
   })
 

@@ -232,24 +232,6 @@ export function groupAccounts(list: readonly MerchantAccount[] | null | undefine
 
 // ---- amounts ----
 
-/** Fen to a yuan text with two decimals; absent counts as 0. */
-export function fenToYuan(fen: unknown): string {
-  const n = Number(fen ?? 0)
-  const f = Number.isFinite(n) ? Math.round(n) : 0
-  const sign = f < 0 ? '-' : ''
-  const abs = Math.abs(f)
-  return sign + Math.floor(abs / 100) + '.' + String(abs % 100).padStart(2, '0')
-}
-
-/** Fen to the yuan number a limit input is filled with. */
-export const fenToYuanNumber = (fen: unknown) => {
-  const n = Number(fen ?? 0)
-  return Number.isFinite(n) ? n / 100 : 0
-}
-
-/** Whole yuan typed in a limit field to fen. */
-export const yuanToFen = (yuan: unknown) => Math.round(Number(yuan === '' || yuan === undefined || yuan === null ? 0 : yuan) * 100)
-
 export const GREEN = '#0E932E'
 export const RED = '#BD3124'
 /** Green while the limit is above what was collected, red otherwise. */

@@ -2,6 +2,7 @@
 // order, the date-pair and long-term rules, the region choice, the recognition fill and the conversions
 // made before sending. Pure: the screens keep their own copy and call these on it.
 import { checkSocialCreditCode, formatTime } from '@/frame/plug'
+import { readDecimal, yuanToFen } from '@/frame/money'
 import { isMobile } from '@/components/formRules'
 
 export type MerchantType = '01' | '02' | '03'
@@ -455,14 +456,15 @@ export function Matching(form: AccountApplicationInfo): UploadLists {
 // ---------------------------------------------------------------------------------------------
 // Sending
 
-const CAPITAL_FACTOR = 1_000_000
+/** 1 万元 is 1,000,000 fen: six places. */
+const CAPITAL_PLACES = 6
+const CAPITAL_FACTOR = 10 ** CAPITAL_PLACES
 
-/** 万元 as typed to fen (× 1,000,000), rounded to whole fen; a text that is no number goes as it is. */
+/** 万元 as typed to fen (× 1,000,000 on the digits), rounded to whole fen; a text that is no number goes as it is. */
 export function capitalToFen(typed: unknown): number | string {
   const s = text(typed).trim()
   if (s === '') return ''
-  const n = Number(s)
-  return Number.isFinite(n) ? Math.round(n * CAPITAL_FACTOR) : s
+  return readDecimal(s, CAPITAL_PLACES) ?? s
 }
 
 /** A stored capital in fen, shown again as 万元. */
@@ -471,12 +473,6 @@ export function capitalForScreen(stored: unknown): string {
   if (s === '') return ''
   const n = Number(s)
   return Number.isFinite(n) ? String(n / CAPITAL_FACTOR) : s
-}
-
-/** Whole yuan as typed to fen. */
-export function yuanToFen(typed: unknown): number {
-  const n = Number(text(typed) || 0)
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
 }
 
 function deepCopy<T>(v: T): T {

@@ -23,15 +23,6 @@ export function groupAccounts(accounts: unknown): AccountGroup[] {
   return groups
 }
 
-/** Fen as yuan with two decimals. */
-export function fenText(fen: unknown): string {
-  const n = Math.round(Number(fen))
-  if (!Number.isFinite(n)) return '0.00'
-  const sign = n < 0 ? '-' : ''
-  const abs = Math.abs(n)
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
-}
-
 /** The sum shows green while the limit is above it, red otherwise. */
 export function sumColor(limit: unknown, sum: unknown): string {
   return Number(limit) > Number(sum) ? '#0E932E' : '#BD3124'
