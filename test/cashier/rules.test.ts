@@ -3,12 +3,10 @@ import { parseRoute } from '@/frame/screens'
 import {
   checkPayee,
   erpBizOrderId,
-  fenToYuanText,
   payMethodText,
   popupMethodText,
   shopZjUserId,
   successRoute,
-  yuanToFen,
 } from '@/pages/paymentServices/collectionAndPayment/pay/pay'
 
 const annexes = [
@@ -74,25 +72,7 @@ describe('return route after a payment', () => {
   })
 })
 
-describe('amounts and answers', () => {
-  it.each([
-    ['0.29', 29],
-    ['12.5', 1250],
-    ['1234567.89', 123456789],
-    ['0', 0],
-    ['1.234', NaN],
-    ['-1', NaN],
-    ['', NaN],
-  ])('%s yuan is %s fen', (text, fen) => {
-    expect(yuanToFen(text)).toBe(fen)
-  })
-  it.each([
-    [29, '0.29'],
-    [123456789, '1234567.89'],
-    [-5, '-0.05'],
-  ])('%i fen reads %s', (fen, text) => {
-    expect(fenToYuanText(fen)).toBe(text)
-  })
+describe('pay service answers', () => {
   it.each([
     ['https://p.test/x?a=1&b=778&c=3', '778'],
     ['https://p.test/x?b=a%2Bb', 'a%2Bb'],

@@ -189,22 +189,6 @@ export function erpBizOrderId(answer: unknown): string {
   return ''
 }
 
-/** Whole fen of a yuan amount text or number; NaN for anything not an amount. */
-export function yuanToFen(value: unknown): number {
-  const t = String(value ?? '').trim()
-  const m = /^(\d+)(?:\.(\d{0,2}))?$/.exec(t)
-  if (!m) return NaN
-  return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
-}
-
-/** Two-decimal yuan text of whole fen. */
-export function fenToYuanText(fen: number): string {
-  const n = Math.round(Number(fen) || 0)
-  const sign = n < 0 ? '-' : ''
-  const a = Math.abs(n)
-  return `${sign}${Math.floor(a / 100)}.${String(a % 100).padStart(2, '0')}`
-}
-
 /** Where a user without a pay password sets one before paying from the balance. */
 export const SET_PASSWORD_ROUTE = '/pages/dispose/passWord/setPassWord/setPassWord?pagesType=setPassWord'
 
