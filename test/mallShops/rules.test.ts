@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { groupByDay, pushHistory, shopTypeName, yuan2 } from '@/components/purchase/mallRules'
+import { groupByDay, pushHistory, shopTypeName } from '@/components/purchase/mallRules'
 
 describe('mall list rules', () => {
   it('keeps the search history newest first, without duplicates and at most ten long', () => {
@@ -34,15 +34,5 @@ describe('mall list rules', () => {
     [null, ''],
   ])('labels shop type %j as %j', (code, label) => {
     expect(shopTypeName(code)).toBe(label)
-  })
-
-  it.each([
-    [12.5, '12.50'],
-    ['3', '3.00'],
-    [0, '0.00'],
-    [undefined, ''],
-    ['x', ''],
-  ])('shows %j yuan as %j', (v, text) => {
-    expect(yuan2(v)).toBe(text)
   })
 })

@@ -14,12 +14,6 @@ export function shopTypeName(code: unknown): string {
   return SHOP_TYPES[Number(code)] ?? ''
 }
 
-/** A yuan amount with two decimals, or "" when it is not a number. */
-export function yuan2(v: unknown): string {
-  const n = Number(v)
-  return v === null || v === undefined || v === '' || !Number.isFinite(n) ? '' : n.toFixed(2)
-}
-
 /** The keyword first, no duplicates, at most `HISTORY_MAX` entries. */
 export function pushHistory(list: readonly string[], keyword: string): string[] {
   return [keyword, ...list.filter((k) => k !== keyword)].slice(0, HISTORY_MAX)
