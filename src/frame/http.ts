@@ -3,7 +3,7 @@ import { settings } from './config/settings'
 import { appConfig } from './config/routes'
 import { Crypoto } from './cipher'
 import { parseJSON, toJSON } from './json'
-import { reLaunch } from './screens/stack'
+import { actingScreen, isClosed, reLaunch } from './screens/stack'
 
 export interface ResponseEnvelope<T = any> {
   code: number | string
@@ -15,7 +15,12 @@ export interface RequestOptions {
   header?: Record<string, string>
   dataType?: 'json'
   responseType?: 'json' | 'text'
+  /** The request serves the app, not the screen on top: its answer arrives even after that screen closed. */
+  appWide?: boolean
 }
+
+/** Options of a request made for the whole app (announcements, session checks, permissions). */
+export const APP_WIDE: RequestOptions = { appWide: true }
 
 /** Answers of these payment-provider configuration paths reach the caller untested. */
 export const passThroughUrls = [
@@ -96,13 +101,30 @@ export function pendingRequests(): number {
   return inFlight
 }
 
+/**
+ * An answer, or a failure, that arrives after the screen that asked has closed reaches nobody: the caller's
+ * continuation never runs (it would work on a screen that is gone). The client's own rules (toasts, the
+ * session's end) still apply, and the waiting dialog the closed screen may have left open is closed.
+ */
+function dropped(): Promise<never> {
+  platform.feedback.hideLoading()
+  return new Promise<never>(() => {})
+}
+
 async function send(method: 'POST' | 'GET', path: string, body?: unknown, options: RequestOptions = {}): Promise<any> {
+  const owner = options.appWide ? undefined : actingScreen()
+  const gone = () => !!owner && isClosed(owner)
   inFlight++
+  let answer: any
   try {
-    return await exchange(method, path, body, options)
+    answer = await exchange(method, path, body, options)
+  } catch (e) {
+    if (gone()) return dropped()
+    throw e
   } finally {
     inFlight--
   }
+  return gone() ? dropped() : answer
 }
 
 async function exchange(method: 'POST' | 'GET', path: string, body: unknown, options: RequestOptions): Promise<any> {

@@ -1,7 +1,7 @@
 // Shared small operations, given to every screen as `$plug`.
 import { platform } from '@/platform'
 import { settings } from './config/settings'
-import { http, type ResponseEnvelope } from './http'
+import { APP_WIDE, http, type ResponseEnvelope } from './http'
 import { hasStorage, readSecretJSON, removeStorage, setStorage, writeSecretJSON } from './storage'
 import { reLaunch } from './screens/stack'
 import type { SessionRecord } from './store'
@@ -181,7 +181,7 @@ export async function checkMultiple(account?: MultipleAccountCheck): Promise<Res
   const phone = account ? account.phone : session?.account
   const authPhone = account ? account.authPhone : session?.authorizedAccount
 
-  const res = await http.post<AuthorizedSpace[] | null>('/shopSys/employee/loginPhoneShopV2', { phone, authPhone })
+  const res = await http.post<AuthorizedSpace[] | null>('/shopSys/employee/loginPhoneShopV2', { phone, authPhone }, APP_WIDE)
   platform.feedback.hideLoading()
 
   if (res.data === null) {

@@ -1,4 +1,4 @@
-import { http } from './http'
+import { APP_WIDE, http } from './http'
 import { useStore } from './store'
 import { writeSecret } from './storage'
 
@@ -15,7 +15,7 @@ export function setPowerPaths(paths: string[]): void {
 
 /** Fetches a shop's permission paths for the staff session and keeps them. */
 export async function refreshShopPower(shopId: unknown): Promise<string[]> {
-  const res = await http.post<ShopPower[]>(`/shopSys/employee/getCurrentShopPower?shopId=${shopId}`)
+  const res = await http.post<ShopPower[]>(`/shopSys/employee/getCurrentShopPower?shopId=${shopId}`, undefined, APP_WIDE)
   const paths = Array.isArray(res.data) ? res.data.map((p) => String(p.path)) : []
   setPowerPaths(paths)
   return paths

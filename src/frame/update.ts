@@ -1,7 +1,7 @@
 // The app update check: the latest published version from the dictionary, the prompt's actions, and
 // the download of a package, which is installed only when it is the one the server announced.
 import { platform } from '@/platform'
-import { http } from './http'
+import { APP_WIDE, http } from './http'
 import { tryParseJSON } from './json'
 import { settings } from './config/settings'
 import { useStore, type AppVersionInfo } from './store'
@@ -70,7 +70,7 @@ export async function detectUpdates(): Promise<void> {
   if (store.version.tipsShow) return
   let data: Record<string, unknown> | null
   try {
-    data = (await http.post('/bizSys/dict/getByCode', { key: 'app_ver' })).data
+    data = (await http.post('/bizSys/dict/getByCode', { key: 'app_ver' }, APP_WIDE)).data
   } catch {
     return // the client has shown the failure; the record stays as it was
   }

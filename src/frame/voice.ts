@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
 import { settings } from './config/settings'
-import { http } from './http'
+import { APP_WIDE, http } from './http'
 import { Crypoto } from './cipher'
 import { toJSON, tryParseJSON } from './json'
 import { getStorage, hasStorage, setStorage } from './storage'
@@ -18,10 +18,10 @@ function readRecord(enciphered: unknown): SpeechToken | null {
 }
 
 async function fetchAnew(): Promise<string> {
-  const res = await http.post<SpeechToken>('/bizSys/sys/getNlsToken')
+  const res = await http.post<SpeechToken>('/bizSys/sys/getNlsToken', undefined, APP_WIDE)
   const value = Crypoto.Dncryption(toJSON(res.data))
   setStorage(KEY, value)
-  http.post('/bizSys/dict/put', { key: KEY, value }).catch(() => {})
+  http.post('/bizSys/dict/put', { key: KEY, value }, APP_WIDE).catch(() => {})
   return res.data.token
 }
 
@@ -33,7 +33,7 @@ export async function getSpeechToken(): Promise<string> {
     if (!rec || Number(rec.expireTime) < now) return fetchAnew()
     return rec.token
   }
-  const res = await http.post<string | null>('/bizSys/dict/get', { key: KEY })
+  const res = await http.post<string | null>('/bizSys/dict/get', { key: KEY }, APP_WIDE)
   const data = res.data
   if (data === null || data === undefined || data === '') return fetchAnew()
   const rec = readRecord(data)

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { MountedApp } from '../support/app'
 import { answer, answerRaw, lastSentTo, sentTo } from '../support/server'
+import { tapTwice } from '../support/taps'
 import { Crypoto } from '@/frame/cipher'
 import { toJSON } from '@/frame/json'
 import { buildRoute } from '@/frame/screens'
@@ -69,6 +70,21 @@ async function backOnCashier() {
 }
 
 describe('cashier', () => {
+  it.each([
+    ['a QR collection', sweep, 'app_sweep_payer', []],
+    ['a shop order', shopOrder, 'app_user_order_shop', ['/shopSys/feign/order/addOrderPay']],
+  ])('"确认交易" tapped twice for %s makes one payment order and opens one pay page', async (_name, data, source, before) => {
+    serve()
+    answer('/shopSys/feign/order/addOrderPay', 'PN-7')
+    app = await openIn(route(data, source), { user })
+    await payWith('1')
+    await tapTwice(app, app.byText('确认交易'))
+    await until(() => app.route() === 'pages/store/order/orderQRCode/orderQRCode')
+    await idle(app)
+    for (const path of [...before, '/bizSys/payOrder/createBizOrder', '/bizSys/payOrder/pay']) expect(sentTo(path), path).toHaveLength(1)
+    expect(app.routes().filter((r) => r === 'pages/store/order/orderQRCode/orderQRCode')).toHaveLength(1)
+  })
+
   it('pays a QR collection with Alipay: payee checks, BizOrder, pay step, QR page; paid on return', async () => {
     serve()
     app = await openIn(route(sweep, 'app_sweep_payer'), { user })

@@ -82,6 +82,29 @@ describe('product editor: new product', () => {
     }
   })
 
+  it('saves once and goes back once for a burst of taps on a slow server', async () => {
+    answer('/shopSys/shop-product/saveProduct', async () => {
+      await new Promise((r) => setTimeout(r, 300))
+      return null
+    })
+    answerTree()
+    const app = await mountApp({ storage: ownSession() })
+    await app.open('/pages/noNetwork/noNetwork')
+    await app.open(EDITOR)
+    await fillMinimal(app)
+    const depth = app.routes().length
+    const button = app.byText('保存并上架')
+    for (let i = 0; i < 3; i++) {
+      button.click()
+      await new Promise((r) => setTimeout(r, 150))
+    }
+    await app.settle()
+    await new Promise((r) => setTimeout(r, 700))
+    await app.settle()
+    expect(sentTo('/shopSys/shop-product/saveProduct')).toHaveLength(1)
+    expect(app.routes()).toHaveLength(depth - 1)
+  })
+
   it('keeps the form and the buttons after a refused save', async () => {
     answerRaw('/shopSys/shop-product/saveProduct', { code: 500, msg: '保存失败' })
     const app = await openEditor()

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http as mswHttp, HttpResponse } from 'msw'
-import { http, FORM_OPTIONS, joinUrl, passThroughUrls } from '@/frame/http'
+import { APP_WIDE, http, FORM_OPTIONS, joinUrl, passThroughUrls } from '@/frame/http'
 import { Crypoto } from '@/frame/cipher'
 import { mountApp, type MountedApp } from '../support/app'
+import { appEvents, callHook, exposedOf, navigateBack, top, type ScreenEntry } from '@/frame/screens'
 import { answer, answerRaw, answerRest, lastSentTo, sent, sentTo, server } from '../support/server'
 
 let app: MountedApp
@@ -174,5 +175,89 @@ describe('addresses and parameter forms', () => {
     answer('/contractSys/v1/psn', { authStatus: 'SIGNED' })
     await http.get('/contractSys/v1/psn')
     expect(lastSentTo('/contractSys/v1/psn')).toMatchObject({ method: 'GET', text: '' })
+  })
+})
+
+describe('answers after their screen closed', () => {
+  // An answer held back until the test lets it go.
+  function heldAnswer(path: string, body: unknown) {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    server.use(
+      mswHttp.all(`*${path}`, async () => {
+        await gate
+        return HttpResponse.json(body as any)
+      }),
+    )
+    return release
+  }
+  function watchOutcome(p: Promise<unknown>) {
+    const seen = { outcome: 'pending' as string }
+    p.then(
+      () => (seen.outcome = 'answered'),
+      () => (seen.outcome = 'failed'),
+    )
+    return seen
+  }
+
+  it.each([
+    ['a success', { code: 200, msg: '成功', data: 1 }, []],
+    ['a failure code', { code: 500, msg: '订单不存在', data: null }, ['订单不存在']],
+  ])('%s reaches no one, the waiting dialog closes and the client still reports', async (_name, body, toasts) => {
+    const release = heldAnswer('/bizSys/slow', body)
+    app.fake.feedback.showLoading()
+    const seen = watchOutcome(http.post('/bizSys/slow'))
+    await app.settle()
+    navigateBack()
+    release()
+    await app.settle()
+    expect(seen.outcome).toBe('pending')
+    expect(app.fake.loading).toBe(false)
+    expect(app.fake.toasts).toEqual(toasts)
+  })
+
+  it('still reaches a screen that is covered by another, not closed', async () => {
+    const release = heldAnswer('/bizSys/slow', { code: 200, msg: '成功', data: 1 })
+    const seen = watchOutcome(http.post('/bizSys/slow'))
+    await app.open('/pages/login/home/home')
+    release()
+    await app.settle()
+    expect(seen.outcome).toBe('answered')
+  })
+
+  it('reaches a request of the whole app whatever screen was on top', async () => {
+    const release = heldAnswer('/bizSys/slow', { code: 200, msg: '成功', data: 1 })
+    const seen = watchOutcome(http.post('/bizSys/slow', undefined, APP_WIDE))
+    navigateBack()
+    release()
+    await app.settle()
+    expect(seen.outcome).toBe('answered')
+  })
+
+  const inHook = (entry: ScreenEntry, fn: () => void) => {
+    ;(entry.hooks.onHide ??= []).push(fn)
+    callHook(entry, 'onHide')
+  }
+  it.each([
+    ['its hook, run while another screen is on top', (below: ScreenEntry, ask: () => void) => inHook(below, ask)],
+    ['its exposed operation, called by the screen above', (below: ScreenEntry, ask: () => void) => exposedOf(below, { ask }).ask()],
+    [
+      'its listener, heard when the screen above emits',
+      (below: ScreenEntry, ask: () => void) => {
+        inHook(below, () => appEvents.once('picked', ask))
+        appEvents.emit('picked')
+      },
+    ],
+  ])('belongs to the screen below that asked through %s', async (_name, act) => {
+    const release = heldAnswer('/bizSys/slow', { code: 200, msg: '成功', data: 1 })
+    const below = top()!
+    await app.open('/pages/login/home/home')
+    let seen = { outcome: '' }
+    act(below, () => (seen = watchOutcome(http.post('/bizSys/slow'))))
+    // the screen on top closes; the one that asked stays
+    navigateBack()
+    release()
+    await app.settle()
+    expect(seen.outcome).toBe('answered')
   })
 })

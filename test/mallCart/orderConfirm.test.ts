@@ -56,14 +56,16 @@ describe('order confirmation', () => {
     expect(app!.byText('确认订单', 'button')).toBeTruthy()
   })
 
-  it('without an address refuses to save; a tapped row picks the first with its address and fills the name', async () => {
+  it('without an address refuses to save; the tapped row is chosen, even when another has its detail text', async () => {
     await openConfirm()
     await app!.tap('.confirm__bottom button')
     expect(app!.fake.toasts).toEqual(['请选择收货地址'])
     expect(sentTo('/shopSys/shop-cart/saveOrder')).toHaveLength(0)
     await pickAddress(2)
-    expect(app!.text()).toContain('林晓梅 13800000001')
-    expect(nameInput().value).toBe('林晓梅')
+    expect(app!.text()).toContain('王芳 13800000003')
+    expect(nameInput().value).toBe('王芳')
+    await app!.tap('.confirm__bottom button')
+    expect(sentTo('/shopSys/shop-cart/saveOrder')[0].body).toMatchObject({ takeName: '王芳', takePhone: '13800000003', takeAddress: '五四路88号' })
   })
 
   it('a cart order saves with the cart id and hands the cashier whole fen', async () => {
@@ -111,7 +113,7 @@ describe('order confirmation', () => {
     await app!.type(idInput(), '350102199001011234')
     await app!.tap('查看保单信息')
     await app!.settle()
-    expect(sentTo('/shopSys/shop-sale-order/getInsurance')[0].body).toEqual({ name: '林晓梅', idCard: '350102199001011234' })
+    expect(sentTo('/shopSys/shop-sale-order/getInsurance')[0].body).toEqual({ name: '王芳', idCard: '350102199001011234' })
     expect(document.body.textContent).toContain('承保保司名称:示例保险')
     expect(document.querySelector<HTMLInputElement>('.van-radio[aria-checked="true"]')!.textContent).toContain('Morvent/zu')
 

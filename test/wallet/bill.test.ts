@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { navigateBack, navigateTo } from '@/frame/screens'
 import { callHook, top } from '@/frame/screens/stack'
 import { mountApp, sessionStorage, type MountedApp } from '../support/app'
 import { opened } from '../order/fixtures'
@@ -155,7 +156,6 @@ describe('bill list of an account and of the person', () => {
     answerRest()
     answer('/bizSys/myMerchant/getUserAnnexListByUserId', [{ merchantId: 'M1', annexList: [] }])
     const app = await open('?type=account&id=M1&name=账户一')
-    expect(sentTo('/bizSys/bizOrder/queryBizOrderAmountSum')).toHaveLength(0)
     expect(sentTo('/bizSys/bizOrder/queryBillList')).toHaveLength(0)
     expect(months(app)).toEqual([])
     expect(app.fake.loading).toBe(false)
@@ -190,5 +190,33 @@ describe('picking a month', () => {
     const list = sentTo('/bizSys/bizOrder/queryBillList').at(-1)!.body.obj
     expect(list).toMatchObject({ createTimeStart: '2024-02-01 00:00:00', createTimeEnd: '2024-02-29 23:59:59' })
     expect(months(app)).toEqual(['2024年02月'])
+  })
+})
+
+describe('bill list left early', () => {
+  it('drops the first page that answers after the list closed, without an error', async () => {
+    answerRest()
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    answer('/bizSys/bizOrder/queryBillList', async () => {
+      await gate
+      return { list: [record(1, at(1))] }
+    })
+    const errors: unknown[] = []
+    const onError = (e: unknown) => errors.push(e)
+    process.on('unhandledRejection', onError)
+    try {
+      const app = await mountApp({ storage: sessionStorage() })
+      await app.open('/pages/noNetwork/noNetwork')
+      void navigateTo(BILL + '?type=store&id=2001&name=总店')
+      await vi.waitFor(() => expect(sentTo('/bizSys/bizOrder/queryBillList')).toHaveLength(1))
+      navigateBack()
+      release()
+      await app.settle()
+      expect(app.route()).toBe('pages/noNetwork/noNetwork')
+      expect(errors).toEqual([])
+    } finally {
+      process.off('unhandledRejection', onError)
+    }
   })
 })

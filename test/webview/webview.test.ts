@@ -63,6 +63,27 @@ describe('web-h5-view address', () => {
   })
 })
 
+describe('addresses a web view may not open', () => {
+  const screens = ['/pages/web-view/web-h5-view', '/pages/web-view/web-view', '/pages/web-view/web-view-petrol']
+  const refused = ['javascript:parent.x=1', ' JavaScript:parent.x=1', 'java\tscript:parent.x=1', 'data:text/html,<script>parent.x=1</script>', 'file:///etc/passwd', 'blob:https://contract.quolvin.test/1', '']
+  const opened = ['https://mobile.alipay.com/index.htm', 'http://docs.quolvin.test/a.html', 'src/hybrid/html/video.html?url=x']
+
+  it.each(screens.flatMap((screen) => refused.map((webUrl) => [screen, webUrl])))('%s shows its failure text for %j and loads nothing', async (screen, webUrl) => {
+    const app = await mountApp({ storage: sessionStorage() })
+    await app.open(buildRoute(screen, { webUrl }))
+    expect(app.screen().querySelector('iframe')).toBeNull()
+    expect(app.screen().querySelector('.web-view-refused')?.textContent).toBe('页面无法打开')
+    expect(app.fake.countOf('webview.listen')).toBe(0)
+  })
+
+  it.each(screens.flatMap((screen) => opened.map((webUrl) => [screen, webUrl])))('%s loads %s', async (screen, webUrl) => {
+    const app = await mountApp({ storage: sessionStorage() })
+    await app.open(buildRoute(screen, { webUrl }))
+    expect(frameSrc(app)).toBe(webUrl)
+    expect(app.text()).not.toContain('页面无法打开')
+  })
+})
+
 describe('web-h5-view back key', () => {
   // A stand-in for the framed page's window: readable (same origin) or not.
   function framedWindow(app: MountedApp, sameOrigin: boolean) {

@@ -1,14 +1,17 @@
+import { actingOwner, runAs } from './owner'
+
 type Handler = (...args: any[]) => void
 
 /** A small event emitter: on, once, off, emit. */
 export class Emitter {
-  private handlers = new Map<string, { fn: Handler; once: boolean }[]>()
+  // A listener runs on behalf of the screen that registered it, whichever screen emits.
+  private handlers = new Map<string, { fn: Handler; once: boolean; owner: object | undefined }[]>()
 
   on(name: string, fn: Handler): void {
-    this.list(name).push({ fn, once: false })
+    this.list(name).push({ fn, once: false, owner: actingOwner() })
   }
   once(name: string, fn: Handler): void {
-    this.list(name).push({ fn, once: true })
+    this.list(name).push({ fn, once: true, owner: actingOwner() })
   }
   off(name?: string, fn?: Handler): void {
     if (name === undefined) this.handlers.clear()
@@ -19,7 +22,7 @@ export class Emitter {
     const hs = this.list(name)
     if (!hs.length) return false
     this.handlers.set(name, hs.filter((h) => !h.once))
-    for (const h of hs) h.fn(...args)
+    for (const h of hs) runAs(h.owner, () => h.fn(...args))
     return true
   }
   protected list(name: string) {

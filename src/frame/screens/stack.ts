@@ -2,6 +2,7 @@ import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { findRoute, screenLoader, type RouteRow } from '../config/routes'
 import { EventChannel } from './events'
 import { parseRoute } from './query'
+import { actingOwner, runAs, setActingFallback } from './owner'
 
 export type HookName =
   | 'onLoad'
@@ -65,16 +66,51 @@ export function isNavigating(): boolean {
   return navigating > 0
 }
 
+// What a screen starts in its hooks, its exposed operations and its listeners belongs to it, even under
+// another screen; anything else belongs to the top screen, the only one a tap reaches.
+setActingFallback(() => top())
+const closed = new WeakSet<ScreenEntry>()
+
+/** The screen acting now. */
+export function actingScreen(): ScreenEntry | undefined {
+  return actingOwner() as ScreenEntry | undefined
+}
+
+/** A screen's exposed operations, run on its behalf when another screen calls them (`fromInstall`). */
+export function exposedOf(entry: ScreenEntry, vm: Record<string, any>): Record<string, any> {
+  const wrapped = new Map<PropertyKey, (...a: any[]) => any>()
+  return new Proxy(vm, {
+    get(target, key, receiver) {
+      const value = Reflect.get(target, key, receiver)
+      if (typeof value !== 'function') return value
+      let fn = wrapped.get(key)
+      if (!fn || (fn as any).inner !== value) {
+        const inner = value
+        fn = Object.assign((...a: any[]) => runAs(entry, () => inner.apply(target, a)), { inner })
+        wrapped.set(key, fn)
+      }
+      return fn
+    },
+  })
+}
+
+/** True once a screen has been closed; what it started and is still waiting for concerns nobody. */
+export function isClosed(entry: ScreenEntry): boolean {
+  return closed.has(entry)
+}
+
 export function callHook(entry: ScreenEntry | undefined, name: HookName, ...args: any[]): any[] {
   if (!entry) return []
-  return (entry.hooks[name] ?? []).map((fn) => {
-    try {
-      return fn(...args)
-    } catch (e) {
-      console.error(e)
-      return undefined
-    }
-  })
+  return runAs(entry, () =>
+    (entry.hooks[name] ?? []).map((fn) => {
+      try {
+        return fn(...args)
+      } catch (e) {
+        console.error(e)
+        return undefined
+      }
+    }),
+  )
 }
 
 async function makeEntry(url: string): Promise<ScreenEntry | null> {
@@ -118,6 +154,7 @@ function whenLoaded(entry: ScreenEntry): Promise<void> {
 }
 
 function unload(entry: ScreenEntry) {
+  closed.add(entry)
   callHook(entry, 'onUnload')
 }
 

@@ -2,6 +2,7 @@
 // `type` parameter; anything else is shown as a web page when it is a web address.
 import { buildRoute } from '@/frame/screens'
 import { toJSON, tryParseJSON } from '@/frame/json'
+import { isWebAddress } from '@/pages/web-view/hostedPage'
 
 export const PAYMENT_ROUTE = '/pages/paymentServices/collectionAndPayment/pay/payment/payment'
 export const CASHIER_ROUTE = '/pages/paymentServices/collectionAndPayment/pay/cashier/cashier'
@@ -43,11 +44,6 @@ export type CodeAction =
   | { kind: 'unsupportedOrder' }
   | { kind: 'web'; route: string }
   | { kind: 'unknown' }
-
-/** Only web pages go to the web view: any other scheme (javascript:, data:, file: ...) could run in the app. */
-export function isWebAddress(text: string): boolean {
-  return /^https?:\/\/[^\s]+$/i.test(text.trim())
-}
 
 /** The step a scanned text asks for, before any permission test or request. */
 export function actionFor(text: string): CodeAction {

@@ -10,6 +10,41 @@ function parse(address: string): URL | null {
   }
 }
 
+// Only web pages are opened: any other scheme (javascript:, data:, file: ...) could run in the app.
+function isWebPage(url: URL | null): boolean {
+  return !!url && (url.protocol === 'http:' || url.protocol === 'https:')
+}
+
+/** A whole text that is one web address (a scanned code, for instance). */
+export function isWebAddress(text: string): boolean {
+  const t = text.trim()
+  return /^https?:\/\/\S+$/i.test(t) && isWebPage(parse(t))
+}
+
+/** The text a web view shows in place of an address it may not open. */
+export const PAGE_CANNOT_OPEN = '页面无法打开'
+
+function appPage(): URL | null {
+  return typeof document === 'undefined' ? null : parse(document.baseURI)
+}
+
+/**
+ * Whether a web view may load the address: a web page (http or https), or one of the app's own local pages
+ * (an address without a scheme, resolving to the app's own origin). The address is read as the frame reads it.
+ */
+export function canOpenInWebView(address: string): boolean {
+  if (!address.trim()) return false
+  const absolute = parse(address)
+  if (absolute) return isWebPage(absolute)
+  const base = appPage()
+  if (!base) return false
+  try {
+    return new URL(address, base).origin === base.origin
+  } catch {
+    return false
+  }
+}
+
 /** True when the address is an HTTPS page of one of the app's own hosted web hosts (host name, exact, any case). */
 export function isOwnWebHost(address: string): boolean {
   const url = parse(address)
