@@ -50,7 +50,7 @@ export function useCollectionCode(screen: CollectionCodeScreen) {
     form.userId = (store.userInfo?.id as CollectionForm['userId']) ?? ''
   }
 
-  async function getShop() {
+  async function loadShops() {
     if (loadingShops) return
     loadingShops = true
     platform.feedback.showLoading()
@@ -74,7 +74,7 @@ export function useCollectionCode(screen: CollectionCodeScreen) {
 
   function choose(entry: ShopChoice) {
     shop.value = { ...entry }
-    void getQrcode()
+    void makeCode()
   }
 
   /** Runs one code-making step, so that a show meanwhile does not start over from the shops. */
@@ -88,7 +88,7 @@ export function useCollectionCode(screen: CollectionCodeScreen) {
   }
 
   /** Makes the code of the chosen shop from its checks on; no code shows while it is being made. */
-  function getQrcode() {
+  function makeCode() {
     return withMaking(checkAndShow)
   }
 
@@ -152,7 +152,7 @@ export function useCollectionCode(screen: CollectionCodeScreen) {
   }
 
   /** "设置金额" acts only while a code is shown; "清除金额" makes an amount-free code again. */
-  function formMooney() {
+  function toggleAmount() {
     if (!hasAmount(form)) {
       if (code.text.value) void routerTo('/pages/paymentServices/collectionAndPayment/collection/deploy/deploy')
       return
@@ -160,10 +160,10 @@ export function useCollectionCode(screen: CollectionCodeScreen) {
     form.amount = ''
     form.amountText = ''
     form.productRemark = ''
-    void getQrcode()
+    void makeCode()
   }
 
-  function goBill() {
+  function openBills() {
     if (staff.value && !checkPower('bill_detail_manage')) return
     const chosen = shop.value
     if (!chosen) return
@@ -181,11 +181,11 @@ export function useCollectionCode(screen: CollectionCodeScreen) {
     busy: () => making > 0,
     setUser,
     setPayee,
-    getShop,
+    loadShops,
     choose,
     fromInstall,
-    formMooney,
-    goBill,
+    toggleAmount,
+    openBills,
   }
 }
 
