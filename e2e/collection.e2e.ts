@@ -19,7 +19,7 @@ const zbar = (file: string) => execFileSync('zbarimg', ['-q', '--raw', '-Sbinary
 
 async function decodeQr(app: OpenedApp): Promise<string> {
   const file = join(shots, `qr-${Date.now()}.png`)
-  await app.screen().locator('canvas.collection__qr').screenshot({ path: file })
+  await app.screen().locator('canvas.code-card__qr').screenshot({ path: file })
   return zbar(file)
 }
 
@@ -42,7 +42,7 @@ describe('shop collection code in a phone-sized browser', () => {
     await page.goto(app.url + '#/' + HOME)
     await app.waitForRoute(HOME)
     const key1: string = (await (await first).json()).data
-    await app.screen().locator('canvas.collection__qr').waitFor({ state: 'visible' })
+    await app.screen().locator('canvas.code-card__qr').waitFor({ state: 'visible' })
     const host = import.meta.env.VITE_SCAN_PAY_HOST
     await expect.poll(() => decodeQr(app).catch(() => ''), { timeout: 10000 }).toBe(`${host}/pay/pages/setAmount/setAmount?q=${key1}&type=1`)
     expect(await readContent(app, key1, token)).toMatchObject({ amount: '', payeeStoreId: 2001, payeeStoreName: '好家政·总店', userId: 10001 })
@@ -71,7 +71,7 @@ describe('shop collection code in a phone-sized browser', () => {
     await page.getByText('我已知晓', { exact: true }).click()
 
     // the second shop's first account link is not its default
-    await app.screen().locator('.collection__shop').click()
+    await app.screen().locator('.code-card__shop').click()
     await page.locator('.shop-picker').getByText('好家政·仓山店', { exact: true }).click()
     await page.getByText('该店铺未设置默认账户', { exact: true }).waitFor()
     await app.close()

@@ -69,9 +69,9 @@ describe('goods picking, customer addresses and the order pay code in a phone-si
     await app.screen().getByText('￥119.50', { exact: true }).waitFor()
     await app.screen().getByText('好家政·总店', { exact: true }).waitFor()
     await app.screen().getByText(params.orderNo, { exact: true }).waitFor()
-    await app.screen().locator('canvas.pay-code__qr').waitFor({ state: 'visible' })
+    await app.screen().locator('canvas.code-card__qr').waitFor({ state: 'visible' })
     const expected = `${import.meta.env.VITE_SCAN_PAY_HOST}/purChase/pages/order/details/details?q=${key}&orderNo=${params.orderNo}&buyUser=${encodeURIComponent(params.buyUser ?? '')}&type=3&source=order`
-    await expect.poll(() => decodeQr(app, 'canvas.pay-code__qr').catch(() => ''), { timeout: 10000 }).toBe(expected)
+    await expect.poll(() => decodeQr(app, 'canvas.code-card__qr').catch(() => ''), { timeout: 10000 }).toBe(expected)
 
     // the poster saved to the album (a download in the browser) carries the same code
     const download = page.waitForEvent('download')

@@ -36,4 +36,23 @@ describe('home tab in a phone-sized browser', () => {
     await app.waitForRoute(STORE_HOME)
     await app.close()
   })
+
+  it('shows release notes as text and plain formatting only', async () => {
+    const app = await openApp()
+    const content =
+      '<p style="color:red" class="x" data-x="1">新增<b>店铺</b>功能</p><img src="x" onerror="window.__hit=1"><script>window.__hit=2</script>' +
+      '<style>p{display:none}</style><a href="javascript:alert(1)">看看</a><svg><text>图</text></svg><ul><li>一</li></ul>'
+    await app.page.route('**/bizSys/dict/getByCode', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 200, msg: '操作成功', data: { key: 'app_ver', value: '1.1.50', desc: JSON.stringify({ content, AndroidVersion: 1150, IOSVersion: 1150 }) } }),
+      }),
+    )
+    await logInOwnAccount(app)
+    const notes = app.page.locator('.update-prompt__content')
+    await notes.getByText('看看').waitFor()
+    expect(await notes.innerHTML()).toBe('<p>新增<b>店铺</b>功能</p>看看<ul><li>一</li></ul>')
+    expect(await app.page.evaluate(() => (window as any).__hit)).toBeUndefined()
+    await app.close()
+  })
 })

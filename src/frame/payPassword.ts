@@ -90,3 +90,14 @@ export function fingerprintFailureText(error: unknown): string {
   const code = Number((error as { code?: unknown } | null)?.code)
   return FINGERPRINT_FAILURES[code] ?? FINGERPRINT_FAILURE_OTHER
 }
+
+/** The phone's fingerprint entries and where this user's stands (-1: none). */
+export interface FingerprintState {
+  entries: FingerprintPayEntry[] | null
+  index: number
+}
+
+export function readFingerprintState(userId: unknown): FingerprintState {
+  const entries = readFingerprintEntries()
+  return { entries, index: entries ? entries.findIndex((e) => e && sameId(userId, e.id)) : -1 }
+}

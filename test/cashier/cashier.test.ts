@@ -239,7 +239,7 @@ describe('balance pay popup', () => {
     await app.tap('使用指纹支付')
     await idle(app)
     expect(lastSentTo('/bizSys/payOrder/balancePay')!.body.verCode).toBe('stale-digest')
-    expect(app.root.querySelector('.balance-pay__tips')!.textContent).toBe('密码变更，请使用数字密码支付')
+    expect(app.root.querySelector('.pay-popup__tips')!.textContent).toBe('密码变更，请使用数字密码支付')
     expect(app.byText('开启指纹支付')).toBeTruthy()
     expect(readFingerprintEntries()).toEqual([{ id: 20002, key: 'k' }])
 
@@ -259,7 +259,7 @@ describe('balance pay popup', () => {
     await app.tap('使用指纹支付')
     await idle(app)
     expect(sentTo('/bizSys/payOrder/balancePay')).toHaveLength(0)
-    expect(app.root.querySelector('.balance-pay__tips')!.textContent).toBe(tip)
+    expect(app.root.querySelector('.pay-popup__tips')!.textContent).toBe(tip)
     expect(app.fake.countOf('phone.vibrate')).toBeGreaterThan(0)
   })
 
@@ -267,7 +267,7 @@ describe('balance pay popup', () => {
     answerRaw('/bizSys/payOrder/balancePay', { code: 500, msg: '支付密码错误', data: null })
     await openPopup()
     await keysIn(app, '.balance-pay', '111111')
-    expect(app.root.querySelector('.balance-pay__tips')!.textContent).toBe('支付密码错误')
+    expect(app.root.querySelector('.pay-popup__tips')!.textContent).toBe('支付密码错误')
     const dots = [...app.root.querySelectorAll<HTMLElement>('.balance-pay .van-password-input__item i')]
     expect(dots).toHaveLength(6)
     expect(dots.filter((d) => d.style.visibility !== 'hidden')).toHaveLength(0)

@@ -35,7 +35,7 @@ describe('scanning terminals', () => {
     // the last terminal annex is in review
     expect(app.text()).toContain('提示:审核中请等待审核')
     await app.tap('查看已有激活码（2 ）')
-    const lines = Array.from(document.querySelectorAll('.fa-modal__line')).map((e) => e.textContent)
+    const lines = Array.from(document.querySelectorAll('.eq-home__line')).map((e) => e.textContent)
     expect(lines).toEqual(['激活码：A-1', '激活码：请联系客服获取'])
   })
 

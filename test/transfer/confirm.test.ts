@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { HttpResponse } from 'msw'
 import { mountApp, sessionStorage, type MountedApp } from '../support/app'
 import { answer, answerRaw, lastSentTo, sentTo } from '../support/server'
 import { Crypoto } from '@/frame/cipher'
@@ -173,12 +174,55 @@ describe('transfer screen', () => {
     await app.tap(confirmIn(app, '.confirm-popup'))
     await idle(app)
     expect(app.fake.countOf('phone.vibrate')).toBe(1)
-    expect(app.screen().querySelector('.confirm-popup__tips')!.textContent).toBe('密码错误!')
+    expect(app.screen().querySelector('.pay-popup__tips')!.textContent).toBe('密码错误!')
     expect(popupShown()).toBe(true)
     await pressIn(app, '.confirm-popup', '222222')
     await app.tap(confirmIn(app, '.confirm-popup'))
     await idle(app)
     expect(sentTo('/bizSys/payOrder/balanceTransToStore').map((r) => r.body.verCode)).toEqual([payPasswordDigest(10001, '111111'), payPasswordDigest(10001, '222222')])
+  })
+})
+
+describe('one transfer per confirmation', () => {
+  it('a second confirm while the first is on its way, or after it went through, sends nothing', async () => {
+    serve()
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    answer('/bizSys/payOrder/balanceTransToStore', async () => {
+      await held
+      return null
+    })
+    app = await openIn(route(), { user })
+    await idle(app)
+    await typeAmount('5')
+    await pressIn(app, '.confirm-popup', '135790')
+    await app.tap(confirmIn(app, '.confirm-popup'))
+    await app.tap(confirmIn(app, '.confirm-popup'))
+    release()
+    await until(() => app.fake.toasts.includes('转账成功'))
+    await pressIn(app, '.confirm-popup', '135790')
+    await app.tap(confirmIn(app, '.confirm-popup'))
+    await idle(app)
+    expect(sentTo('/bizSys/payOrder/balanceTransToStore')).toHaveLength(1)
+  })
+
+  it('a transfer lost on the way leaves only the client\'s network notice, and may be confirmed again', async () => {
+    serve()
+    answer('/bizSys/payOrder/balanceTransToStore', () => HttpResponse.error())
+    app = await openIn(route(), { user })
+    await idle(app)
+    await typeAmount('5')
+    const before = app.fake.toasts.length
+    await pressIn(app, '.confirm-popup', '135790')
+    await app.tap(confirmIn(app, '.confirm-popup'))
+    await idle(app)
+    expect(app.fake.toasts.slice(before)).toHaveLength(1)
+    expect(app.screen().querySelector('.pay-popup__tips')!.textContent).toBe('')
+    answer('/bizSys/payOrder/balanceTransToStore', null)
+    await pressIn(app, '.confirm-popup', '135790')
+    await app.tap(confirmIn(app, '.confirm-popup'))
+    await until(() => app.fake.toasts.includes('转账成功'))
+    expect(sentTo('/bizSys/payOrder/balanceTransToStore')).toHaveLength(2)
   })
 })
 
@@ -196,7 +240,7 @@ describe('fingerprint pay', () => {
     await app.tap('使用指纹支付')
     await idle(app)
     expect(lastSentTo('/bizSys/payOrder/balanceTransToStore')!.body.verCode).toBe(DIGEST)
-    expect(app.screen().querySelector('.confirm-popup__tips')!.textContent).toBe('密码变更，请使用数字密码支付')
+    expect(app.screen().querySelector('.pay-popup__tips')!.textContent).toBe('密码变更，请使用数字密码支付')
     expect(app.queryByText('开启指纹支付')).not.toBeNull()
     const left = JSON.parse(Crypoto.Decrypt(stored(app, 'cssAssist')))
     expect(left.map((e: any) => e.id)).toEqual([20002])
@@ -219,7 +263,7 @@ describe('fingerprint pay', () => {
     app.fake.biometricsFailure = code
     await app.tap('使用指纹支付')
     await app.settle()
-    expect(app.screen().querySelector('.confirm-popup__tips')!.textContent).toBe(tip)
+    expect(app.screen().querySelector('.pay-popup__tips')!.textContent).toBe(tip)
     expect(app.fake.countOf('phone.vibrate')).toBe(1)
     expect(sentTo('/bizSys/payOrder/balanceTransToStore')).toHaveLength(0)
   })

@@ -1,8 +1,100 @@
 // Merchant finance accounts: account list, channel applications, activation, limits and shop links.
 import { http } from '@/frame/http'
-import type { AccountApplicationInfo, LklApplication, MerchantAccount, ShopAccount } from '@/pages/financeAccount/accounts'
 
 type Id = string | number | bigint
+
+// ---- records ----
+
+export interface MyBankReg {
+  merchantName?: string
+  principalCertNo?: string
+  bussAuthNo?: string
+  contactName?: string
+  contactMobile?: string
+  [k: string]: any
+}
+
+export interface BankCard {
+  bankCardNo: string
+  [k: string]: any
+}
+
+export interface MerchantAnnex {
+  /** "my" MYbank, "zj" ZJ, "lkl" Lakala. */
+  payChannel: string
+  /** "0" in review, "1" opened, anything else refused. */
+  status: string
+  /** "QRCODE" for a scanning terminal annex. */
+  busiCode?: string
+  zjUserId?: string
+  activeNo?: string
+  myMerchant?: { accList?: BankCard[]; [k: string]: any }
+  [k: string]: any
+}
+
+export interface MerchantAccount {
+  merchantId: string
+  outMerchantId?: string
+  uid?: string
+  merchantType: string
+  /** State code (table `statusText`); on a listed copy also "ZJ" or "LKL" when that channel needs the merchant. */
+  status: string
+  failReason?: string
+  rejectReason?: string
+  steep?: number
+  steepText?: string
+  storeId?: Id[]
+  yearLimitAmount?: number
+  monthLimitAmount?: number
+  yearAmount?: number
+  monthAmount?: number
+  salesmanNo?: string
+  myBankReg?: MyBankReg
+  accList?: BankCard[]
+  annexList?: MerchantAnnex[]
+  /** Added while listing, never sent back. */
+  tipsText?: string
+  buttonText?: string
+  /** Set to "QRCODE" on the copy the terminal screen hands to the edit screen. */
+  busiCode?: string
+  [k: string]: any
+}
+
+/** A stored channel application (a submitted registration plus the backend's fields). */
+export interface LklApplication {
+  id?: Id
+  createTime?: string
+  /** "0" in review, "1" passed, anything else refused. */
+  status?: string
+  rejectReason?: string
+  busiCode?: string
+  accountNo?: string
+  zjAccountNo?: string
+  [k: string]: any
+}
+
+/** An application for a finance account; only `type` is needed to pick the account's own. */
+export interface AccountApplicationInfo {
+  type?: string
+  officeAddress?: string
+  [k: string]: any
+}
+
+export interface ShopAccountAnnex {
+  type: string
+  zjUserId?: string
+}
+
+/** The link of one shop to one account. */
+export interface ShopAccount {
+  account: string
+  shopId: Id
+  merchantType: string
+  annexes?: ShopAccountAnnex[]
+  banks?: string[]
+}
+
+// ---- requests ----
 
 /** The user's finance accounts; {isDelete: 0} for the account list, {status: 31} for opened ones only. */
 export function getUserAnnexListByUserId(body: Record<string, unknown> = {}) {

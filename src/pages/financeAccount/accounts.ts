@@ -1,8 +1,15 @@
-// Finance account records, the state table and the rules that turn an account, its annexes and the
-// merchant's channel applications into the tip and action a list screen shows.
+// The account state table and the rules that turn an account, its annexes and the merchant's channel
+// applications into the tip and action a list screen shows. The records belong to the request module.
 import { platform } from '@/platform'
 import { readSecretJSON, removeStorage, writeSecretJSON } from '@/frame/storage'
-import { getOpenAccountInfoList } from '@/api/biz/finance'
+import {
+  getOpenAccountInfoList,
+  type AccountApplicationInfo,
+  type LklApplication,
+  type MerchantAccount,
+  type MerchantAnnex,
+  type ShopAccountAnnex,
+} from '@/api/biz/finance'
 
 type Id = string | number | bigint
 
@@ -15,94 +22,17 @@ export const merchantTypeText: Record<string, string> = {
   '03': '企业账户',
 }
 
-export interface MyBankReg {
-  merchantName?: string
-  principalCertNo?: string
-  bussAuthNo?: string
-  contactName?: string
-  contactMobile?: string
-  [k: string]: any
-}
-
-export interface BankCard {
-  bankCardNo: string
-  [k: string]: any
-}
-
-export interface MerchantAnnex {
-  /** "my" MYbank, "zj" ZJ, "lkl" Lakala. */
-  payChannel: string
-  /** "0" in review, "1" opened, anything else refused. */
-  status: string
-  /** "QRCODE" for a scanning terminal annex. */
-  busiCode?: string
-  zjUserId?: string
-  activeNo?: string
-  myMerchant?: { accList?: BankCard[]; [k: string]: any }
-  [k: string]: any
-}
-
-export interface MerchantAccount {
-  merchantId: string
-  outMerchantId?: string
-  uid?: string
-  merchantType: string
-  /** State code (table `statusText`); on a listed copy also "ZJ" or "LKL" when that channel needs the merchant. */
-  status: string
-  failReason?: string
-  rejectReason?: string
-  steep?: number
-  steepText?: string
-  storeId?: Id[]
-  yearLimitAmount?: number
-  monthLimitAmount?: number
-  yearAmount?: number
-  monthAmount?: number
-  salesmanNo?: string
-  myBankReg?: MyBankReg
-  accList?: BankCard[]
-  annexList?: MerchantAnnex[]
-  /** Added while listing, never sent back. */
-  tipsText?: string
-  buttonText?: string
-  /** Set to "QRCODE" on the copy the terminal screen hands to the edit screen. */
-  busiCode?: string
-  [k: string]: any
-}
-
-/** A stored channel application (a submitted registration plus the backend's fields). */
-export interface LklApplication {
-  id?: Id
-  createTime?: string
-  /** "0" in review, "1" passed, anything else refused. */
-  status?: string
-  rejectReason?: string
-  busiCode?: string
-  accountNo?: string
-  zjAccountNo?: string
-  [k: string]: any
-}
-
-/** An application for a finance account; only `type` is needed to pick the account's own. */
-export interface AccountApplicationInfo {
-  type?: string
-  officeAddress?: string
-  [k: string]: any
-}
-
-export interface ShopAccountAnnex {
-  type: string
-  zjUserId?: string
-}
-
-/** The link of one shop to one account. */
-export interface ShopAccount {
-  account: string
-  shopId: Id
-  merchantType: string
-  annexes?: ShopAccountAnnex[]
-  banks?: string[]
-}
+// the screens read the records from here as well
+export type {
+  AccountApplicationInfo,
+  BankCard,
+  LklApplication,
+  MerchantAccount,
+  MerchantAnnex,
+  MyBankReg,
+  ShopAccount,
+  ShopAccountAnnex,
+} from '@/api/biz/finance'
 
 export interface StateRow {
   text: string
