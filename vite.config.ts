@@ -3,7 +3,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { standinMiddleware } from './standin'
+import { existsSync, readdirSync } from 'node:fs'
+import { standinMiddleware } from './standin/index.ts'
 
 function standin(): Plugin {
   return {
@@ -33,6 +34,15 @@ function iconFontAsFile(): Plugin {
   }
 }
 
+/** Every kit component's style entry, spelled as the component resolver imports it. */
+function kitStyleEntries(): string[] {
+  const es = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
+  if (!existsSync(es)) return []
+  return readdirSync(es)
+    .filter((name) => existsSync(`${es}/${name}/style/index.mjs`))
+    .map((name) => `vant/es/${name}/style/index`)
+}
+
 /** Screens go into a folder per screen group, so each group's chunks can be told apart. */
 function groupOfModule(id: string | null | undefined): string | null {
   if (!id) return null
@@ -59,6 +69,12 @@ export default defineConfig({
   },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  optimizeDeps: {
+    // The component resolver adds the kit's imports while templates compile, where the
+    // dependency scan cannot see them; named here, they are bundled before the first page asks, so the
+    // first load after an install shows the app at once instead of reloading.
+    include: ['vant/es', ...kitStyleEntries()],
   },
   build: {
     manifest: true,

@@ -1,7 +1,7 @@
 // Mounts the stand-in into Vite's dev and preview servers.
 import type { Connect } from 'vite'
-import { handle, parseBody } from './core'
-import './modules'
+import { handle, parseBody } from './core.ts'
+import './modules/index.ts'
 
 const SERVICE = /^\/(bizSys|shopSys|contractSys|standin)\//
 

@@ -1,7 +1,7 @@
 // Endpoints of the business analysis screens: demo figures for the own shops (shop 2001 has
 // business; the others answer zeros). Amounts in yuan. Points are spread over the asked range.
-import { on, ok, needSession, type StandinRequest } from '../core'
-import { shops, userByPhone } from '../db'
+import { on, ok, needSession, type StandinRequest } from '../core.ts'
+import { shops, userByPhone } from '../db.ts'
 
 type Rec = Record<string, any>
 const pad2 = (n: number) => String(n).padStart(2, '0')

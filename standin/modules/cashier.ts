@@ -1,8 +1,8 @@
 // stand-in endpoints: cashier — BizOrders of payments to another shop, their pay step, balance and
 // quick payments. Amounts under /bizSys/ are whole fen.
-import { fail, needSession, ok, on, type StandinRequest } from '../core'
-import { grants, nextId, shops, userByPhone, type User } from '../db'
-import { payPasswordMatches } from './security'
+import { fail, needSession, ok, on, type StandinRequest } from '../core.ts'
+import { grants, nextId, shops, userByPhone, type User } from '../db.ts'
+import { payPasswordMatches } from './security.ts'
 
 interface BizOrder {
   id: number

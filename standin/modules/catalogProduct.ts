@@ -1,8 +1,8 @@
 // Stand-in endpoints of the product editor: catalogue products with their specifications and
 // quotes (yuan, as the shop service counts money), and the plain tree lists its pickers read.
-import { findHandler, on, ok, fail, needSession, type StandinRequest } from '../core'
-import { grants, nextId, shops, userByPhone } from '../db'
-import { brands, categories, series } from './goods'
+import { findHandler, on, ok, fail, needSession, type StandinRequest } from '../core.ts'
+import { grants, nextId, shops, userByPhone } from '../db.ts'
+import { brands, categories, series } from './goods.ts'
 
 type Id = number | bigint
 

@@ -1,8 +1,8 @@
 // Stand-in endpoints of the shelf: the shop's listed goods (the catalogue of ./goods), its off-shelf
 // products, listing, taking down and deleting. Prices in yuan (shop service).
-import { findHandler, on, ok, fail, needSession, type StandinRequest } from '../core'
-import { nextId } from '../db'
-import { categoryName, goods, type Goods, type Spec } from './goods'
+import { findHandler, on, ok, fail, needSession, type StandinRequest } from '../core.ts'
+import { nextId } from '../db.ts'
+import { categoryName, goods, type Goods, type Spec } from './goods.ts'
 
 type Id = number | bigint
 

@@ -1,8 +1,8 @@
 // Stand-in endpoints of the shops' category tree: categories, brands (second level) and series
 // (third level). Seeded from the goods catalogue, with the same ids, so the goods keep their places.
-import { on, ok, fail, needSession } from '../core'
-import { nextId as newId } from '../db'
-import { brands as goodsBrands, categories as goodsCategories, goods, series as goodsSeries } from './goods'
+import { on, ok, fail, needSession } from '../core.ts'
+import { nextId as newId } from '../db.ts'
+import { brands as goodsBrands, categories as goodsCategories, goods, series as goodsSeries } from './goods.ts'
 
 type Id = number | bigint
 

@@ -1,6 +1,6 @@
 // stand-in endpoints: collection code (the shop account links it checks).
 // The pay content store and the permission paths are answered by the goods and frame modules.
-import { on, ok, needSession } from '../core'
+import { on, ok, needSession } from '../core.ts'
 
 /** Each shop's account links, first item first; the collection screen reads only the first. */
 const shopAccounts = new Map<string, { account: string; isDefault: boolean; merchantType: string; annexes: { type: string; zjUserId: string }[]; banks: string[] }[]>([

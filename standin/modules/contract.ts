@@ -2,9 +2,9 @@
 // caller's side (B = the caller, A = the other party); the signing pages themselves are outside the
 // stand-in, so asking for a signing link counts as the caller signing and a reminder makes the other
 // party sign. ERP groups are demo data of register id 9001, in yuan.
-import { findHandler, on, ok, fail, needSession, Raw, type Handler, type StandinRequest } from '../core'
-import { grants, shops, userByPhone, type User } from '../db'
-import { saleOrders, type StoredOrder } from './order'
+import { findHandler, on, ok, fail, needSession, Raw, type Handler, type StandinRequest } from '../core.ts'
+import { grants, shops, userByPhone, type User } from '../db.ts'
+import { saleOrders, type StoredOrder } from './order.ts'
 
 type Id = number | string | bigint
 type Sign = 'WAIT' | 'SIGNED'

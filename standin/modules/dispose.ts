@@ -1,7 +1,7 @@
 // Settings and security endpoints: the message history, the log-in password, the SMS check of the
 // phone, the real-name page address and the account deletion.
-import { endSession, fail, needSession, ok, on } from '../core'
-import { DEMO, userByPhone, users } from '../db'
+import { endSession, fail, needSession, ok, on } from '../core.ts'
+import { DEMO, userByPhone, users } from '../db.ts'
 
 /** The SMS check takes a 4-digit code; the development code is the first four of the log-in code. */
 export const VER_CODE = DEMO.smsCode.slice(0, 4)

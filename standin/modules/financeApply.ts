@@ -1,8 +1,8 @@
 // stand-in endpoints: financeApply — the finance account application: regions, recognition of the
 // demo pictures, the bank list, the card-information lookup, saving the application and the MYbank
 // pre-registration (which makes a new account in review, state 10).
-import { findHandler, needSession, ok, on, Raw, json, type StandinRequest } from '../core'
-import { userByPhone } from '../db'
+import { findHandler, needSession, ok, on, Raw, json, type StandinRequest } from '../core.ts'
+import { userByPhone } from '../db.ts'
 
 // ---- regions: "1" gives the provinces, a province its cities, a city its counties ----
 const AREAS: Record<string, { code: string; name: string }[]> = {

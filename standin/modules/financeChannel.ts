@@ -1,8 +1,8 @@
 // Collection channel registrations (ZJ, LKL): the card's electronic receipt, the generated agreement,
 // the registration itself, the bank list and the outside card lookup. Registrations are kept per
 // phone as channel applications in review ("0"); the account list's application list reads them.
-import { on, ok, fail, needSession, Raw, json, type StandinRequest } from '../core'
-import { nextId } from '../db'
+import { on, ok, fail, needSession, Raw, json, type StandinRequest } from '../core.ts'
+import { nextId } from '../db.ts'
 
 export interface ChannelApplication {
   id: number

@@ -1,11 +1,11 @@
 // stand-in endpoints: financeHome — the merchant's finance accounts in their states, the channel
 // application list, activation and card opening, limits, shop links and the review of applications.
 // The demo merchant's two opened accounts are those of the wallet (same ids, cards and channel users).
-import { fail, findHandler, needSession, ok, on, type StandinRequest } from '../core'
-import { grants, shops, userById, userByPhone, DEMO } from '../db'
+import { fail, findHandler, needSession, ok, on, type StandinRequest } from '../core.ts'
+import { grants, shops, userById, userByPhone, DEMO } from '../db.ts'
 // Loaded first so that their handlers stand and the ones below can extend them.
-import { accountsAppliedBy } from './financeApply'
-import { registrationsOf, type ChannelApplication } from './financeChannel'
+import { accountsAppliedBy } from './financeApply.ts'
+import { registrationsOf, type ChannelApplication } from './financeChannel.ts'
 
 type Rec = Record<string, any>
 

@@ -1,7 +1,7 @@
 // Endpoints the app frame calls: permission paths, staff grants, dictionary, speech token, profile save.
-import { on, ok, fail, needSession, newSession } from '../core'
-import { grants, shops, userByPhone, users } from '../db'
-import { shopListItem } from './home'
+import { on, ok, fail, needSession, newSession } from '../core.ts'
+import { grants, shops, userByPhone, users } from '../db.ts'
+import { shopListItem } from './home.ts'
 
 const dict = new Map<string, string>()
 

@@ -1,7 +1,7 @@
 // Stand-in endpoints of the catalogue the order screens pick from, the customer and receiving
 // addresses, the pay content store and the map geocoding service. Prices in yuan (shop service).
-import { on, ok, fail, needSession, type StandinRequest } from '../core'
-import { nextId, shops, userByPhone } from '../db'
+import { on, ok, fail, needSession, type StandinRequest } from '../core.ts'
+import { nextId, shops, userByPhone } from '../db.ts'
 
 type Id = number | bigint
 

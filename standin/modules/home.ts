@@ -1,7 +1,7 @@
 // Endpoints of the home tab, the my tab and the my-store screen: the merchant's shops with today's
 // figures, the shop names, today's counts of one shop, the purchase counts and the app version.
-import { on, ok, fail, needSession } from '../core'
-import { shops, shopsOf, userByPhone, type Shop } from '../db'
+import { on, ok, fail, needSession } from '../core.ts'
+import { shops, shopsOf, userByPhone, type Shop } from '../db.ts'
 
 /** Today's order figures of the demo shops (yuan, count). */
 const today = new Map<string, { businessVolume: number; sumNumber: number }>([

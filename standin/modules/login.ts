@@ -1,7 +1,7 @@
 // Log-in endpoints: what a phone owns, password and SMS log-in, the petrol-tank check, the user
 // record and the push alias. The SMS codes are the fixed development codes of DEMO.
-import { fail, needSession, newSession, ok, on } from '../core'
-import { DEMO, PETROL_ACCOUNT, registerUser, shopsOf, userByPhone, userRecordOf } from '../db'
+import { fail, needSession, newSession, ok, on } from '../core.ts'
+import { DEMO, PETROL_ACCOUNT, registerUser, shopsOf, userByPhone, userRecordOf } from '../db.ts'
 
 const MOBILE = /^1\d{10}$/
 

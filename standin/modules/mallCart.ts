@@ -1,9 +1,9 @@
 // Stand-in of the buyer's cart in the purchase mall and of the purchase orders made from it or from a
 // direct order. Prices come from the catalogue whatever the phone sends; sums are kept in fen.
-import { findHandler, on, ok, fail, needSession, type StandinRequest } from '../core'
-import { nextId, shops, userByPhone, type User } from '../db'
-import { goodsById, categoryName, brandName, seriesName, type Goods, type Spec } from './goods'
-import { saleOrders, orderView, type StoredOrder, type StoredPrice, type StoredSon } from './order'
+import { findHandler, on, ok, fail, needSession, type StandinRequest } from '../core.ts'
+import { nextId, shops, userByPhone, type User } from '../db.ts'
+import { goodsById, categoryName, brandName, seriesName, type Goods, type Spec } from './goods.ts'
+import { saleOrders, orderView, type StoredOrder, type StoredPrice, type StoredSon } from './order.ts'
 
 type Id = number | string | bigint
 

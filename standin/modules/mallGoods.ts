@@ -1,9 +1,9 @@
 // Stand-in endpoints of the mall's goods: the goods detail with its collect flag, collected goods,
 // followed shops and the browse history. Prices in yuan (shop service).
-import { on, ok, fail, needSession, type StandinRequest } from '../core'
-import { shops, userByPhone } from '../db'
-import { brandName, categoryName, goods, goodsById, seriesName, type Goods } from './goods'
-import { followedShops } from './sweep'
+import { on, ok, fail, needSession, type StandinRequest } from '../core.ts'
+import { shops, userByPhone } from '../db.ts'
+import { brandName, categoryName, goods, goodsById, seriesName, type Goods } from './goods.ts'
+import { followedShops } from './sweep.ts'
 
 const key = (v: unknown) => String(v ?? '')
 

@@ -1,9 +1,9 @@
 // The buyer's purchase orders: the same sale orders the seller's modules keep, seen from the buyer's
 // side (the list of own orders, the detail and cancelling), and the user's shops linked to the ERP space.
 // Amounts are yuan; demo orders are bought by the granting merchant from the demo merchant's main shop.
-import { findHandler, on, ok, fail, needSession, type Handler, type StandinRequest } from '../core'
-import { grants, nextId, shops, userByPhone, users, DEMO, type User } from '../db'
-import { orderView, saleOrders, type StoredOrder, type StoredPlan } from './order'
+import { findHandler, on, ok, fail, needSession, type Handler, type StandinRequest } from '../core.ts'
+import { grants, nextId, shops, userByPhone, users, DEMO, type User } from '../db.ts'
+import { orderView, saleOrders, type StoredOrder, type StoredPlan } from './order.ts'
 
 const same = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
 

@@ -1,10 +1,10 @@
 // Stand-in endpoints of the mall's shop fronts: a shop's header, its goods by page, by class, new
 // and best-selling, the mall-wide goods search, and unfollowing. Prices in yuan (shop service).
 // Followed shops live in the scanner's map, which follows a shop and lists the follows.
-import { on, ok, fail, needSession, type StandinRequest } from '../core'
-import { shops, userByPhone } from '../db'
-import { brandName, categoryName, goods, type Goods } from './goods'
-import { followedShops } from './sweep'
+import { on, ok, fail, needSession, type StandinRequest } from '../core.ts'
+import { shops, userByPhone } from '../db.ts'
+import { brandName, categoryName, goods, type Goods } from './goods.ts'
+import { followedShops } from './sweep.ts'
 
 const key = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const same = (a: unknown, b: unknown) => key(a) !== '' && key(a) === key(b)

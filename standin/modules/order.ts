@@ -1,7 +1,7 @@
 // Customer service orders: the pending order built line by line on the add-order tab, its plan names,
 // the insurance policy lookup and the save that completes it. Amounts are yuan; sums are kept in fen.
-import { findHandler, on, ok, fail, needSession, type StandinRequest } from '../core'
-import { grants, nextId, shops, userByPhone, type User } from '../db'
+import { findHandler, on, ok, fail, needSession, type StandinRequest } from '../core.ts'
+import { grants, nextId, shops, userByPhone, type User } from '../db.ts'
 
 type Id = number | string | bigint
 

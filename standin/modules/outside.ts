@@ -1,7 +1,7 @@
 // Outside services the app calls directly: cloud text-to-speech and the object store.
 // They answer in their own forms, not in the backend's envelope. Plain byte arrays only (no Node
 // buffers), so the screen tests can load this module too.
-import { on, json, Raw, type StandinRequest } from '../core'
+import { on, json, Raw, type StandinRequest } from '../core.ts'
 
 const encoder = new TextEncoder()
 const decoder = new TextDecoder()

@@ -1,7 +1,7 @@
 // Salesmen of a shop: a paged list and adding one. Only the shop's owner or a staff member granted that
 // shop may read or add its salesmen.
-import { fail, needSession, ok, on, type StandinRequest } from '../core'
-import { grants, shops, userByPhone } from '../db'
+import { fail, needSession, ok, on, type StandinRequest } from '../core.ts'
+import { grants, shops, userByPhone } from '../db.ts'
 
 interface SalesmanRow {
   name: string

@@ -1,7 +1,7 @@
 // Pay-password endpoints: set the first one, change it with the old one, reset it with an SMS code.
 // The phone sends only digests (MD5 of user id + digits); the stand-in keeps the digest on the user.
-import { fail, needSession, ok, on } from '../core'
-import { DEMO, userByPhone, type User } from '../db'
+import { fail, needSession, ok, on } from '../core.ts'
+import { DEMO, userByPhone, type User } from '../db.ts'
 
 const DIGEST = /^[0-9a-f]{32}$/
 /** A passed reset code allows one new pay password within this time. */

@@ -1,8 +1,8 @@
 // stand-in endpoints: storeCodes — one finance account by its id, read by the salesman collection code
 // when it binds a shop to the account's opened Lakala channel. The accounts are those of financeHome.
-import { fail, needSession, ok, on } from '../core'
-import { userByPhone } from '../db'
-import { financeAccounts } from './financeHome'
+import { fail, needSession, ok, on } from '../core.ts'
+import { userByPhone } from '../db.ts'
+import { financeAccounts } from './financeHome.ts'
 
 on('/bizSys/myMerchant/getMyMerchantByMerchantId', (req) => {
   const session = needSession(req)

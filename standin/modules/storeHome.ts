@@ -1,8 +1,8 @@
 // Endpoints of the own store: shop details, creating shops (new, clone, ERP fill-in), editing name,
 // address, logo, door photo and type, the log-off after an SMS code, the open/closed state, and the
 // choice of the shop's collection account.
-import { on, ok, fail, needSession, findHandler, type StandinRequest } from '../core'
-import { shops, nextId, userByPhone, grants, DEMO, type Shop } from '../db'
+import { on, ok, fail, needSession, findHandler, type StandinRequest } from '../core.ts'
+import { shops, nextId, userByPhone, grants, DEMO, type Shop } from '../db.ts'
 
 type Rec = Record<string, any>
 const same = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)

@@ -1,8 +1,8 @@
 // Staff of a shop: the permission tree, the shop's roles and its employees. An active employee with
 // roles in some shops is a staff grant (db `grants`) of those shops, with the paths of the roles'
 // permissions, so a log-in with the employee's phone offers the merchant's staff access.
-import { fail, needSession, ok, on, type StandinRequest } from '../core'
-import { DEMO, grants, nextId, shops, userById, userByPhone, type StaffGrant, type User } from '../db'
+import { fail, needSession, ok, on, type StandinRequest } from '../core.ts'
+import { DEMO, grants, nextId, shops, userById, userByPhone, type StaffGrant, type User } from '../db.ts'
 
 interface PowerNode {
   id: string

@@ -1,8 +1,8 @@
 // Endpoints the scanner calls: following a shop from its shop code, and finding an order from the
 // number in its pay code.
-import { on, ok, fail, needSession } from '../core'
-import { shops, userByPhone } from '../db'
-import { saleOrders } from './order'
+import { on, ok, fail, needSession } from '../core.ts'
+import { shops, userByPhone } from '../db.ts'
+import { saleOrders } from './order.ts'
 
 /** Followed shop ids per user id. */
 export const followedShops = new Map<string, Set<string>>()

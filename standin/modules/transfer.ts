@@ -1,8 +1,8 @@
 // Balance-transfer endpoints: payees of the logged-in user, matching phones against registered
 // users, SMS invitations, and the transfer itself, which needs the payer's pay-password digest.
-import { fail, needSession, ok, on } from '../core'
-import { grants, nextId, shops, userById, userByPhone, type User } from '../db'
-import { payPasswordMatches } from './security'
+import { fail, needSession, ok, on } from '../core.ts'
+import { grants, nextId, shops, userById, userByPhone, type User } from '../db.ts'
+import { payPasswordMatches } from './security.ts'
 
 const MOBILE = /^1[3-9]\d{9}$/
 const noBlanks = (v: unknown) => String(v ?? '').replace(/\s+/g, '')

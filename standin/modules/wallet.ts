@@ -1,6 +1,6 @@
 // stand-in endpoints: wallet — finance accounts, balances (fen), bills with month sums, receipts.
-import { findHandler, needSession, ok, on, Raw, type StandinRequest } from '../core'
-import { grants, shops, userByPhone, userById, DEMO } from '../db'
+import { findHandler, needSession, ok, on, Raw, type StandinRequest } from '../core.ts'
+import { grants, shops, userByPhone, userById, DEMO } from '../db.ts'
 
 interface Account {
   userId: number | bigint

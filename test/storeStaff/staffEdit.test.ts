@@ -51,7 +51,7 @@ async function openShops(app: MountedApp, block: number) {
 }
 const checked = () => shopBoxes().map((b) => b.getAttribute('aria-checked') === 'true')
 async function save(app: MountedApp) {
-  await app.tap('.add-staff__save')
+  await app.tap('.staff-form__action')
   await app.tap(document.querySelector<HTMLElement>('.van-dialog__confirm')!)
 }
 const saved = () => sentTo('/shopSys/employee/saveEmployee').map((r) => r.body)
@@ -81,8 +81,8 @@ describe('adding an employee', () => {
     await openShops(app, 1)
     await app.tap(shopBoxes()[1])
     await app.tap(document.querySelector<HTMLElement>('.add-staff__shops-ok')!)
-    await app.type('.add-staff__name', '王阿姨')
-    await app.type('.add-staff__phone', '13900000011')
+    await app.type('.staff-form__name', '王阿姨')
+    await app.type('.staff-form__phone', '13900000011')
     await save(app)
     expect(saved()).toEqual([{ nickName: '王阿姨', phone: '13900000011', roleConfigs: [null, { roleId: null, shopIds: [2002] }], shopId: 2001 }])
   })
@@ -162,7 +162,7 @@ describe('employee detail', () => {
     expect(field(app, 1, '.role-block__shops')).toBe('')
     expect(app.queryByText('冻结员工')).not.toBeNull()
     await chooseRole(app, 0, 1)
-    await app.type('.staff-info__name', '王姐')
+    await app.type('.staff-form__name', '王姐')
     await app.tap('修改')
     expect(document.querySelector('.van-dialog')!.textContent).toContain('您确认修改员工信息吗?')
     await app.tap(document.querySelector<HTMLElement>('.van-dialog__confirm')!)
