@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { callHook, top } from '@/frame/screens/stack'
+import { navigateBack } from '@/frame/screens'
 import { mountApp, sessionStorage, type MountedApp } from '../support/app'
 import { opened } from '../order/fixtures'
 import { answer, answerRaw, answerRest, sentTo } from '../support/server'
@@ -43,6 +44,10 @@ const reachBottom = async (app: MountedApp) => {
   await app.settle()
 }
 const months = (app: MountedApp) => Array.from(app.screen().querySelectorAll('.bill-month__title')).map((e) => e.textContent!.trim())
+async function waitFor(ok: () => boolean) {
+  for (let i = 0; i < 200 && !ok(); i++) await new Promise((r) => setTimeout(r, 5))
+  expect(ok()).toBe(true)
+}
 const rows = (app: MountedApp) => app.screen().querySelectorAll('.bill-row')
 
 describe('bill list of a shop', () => {
@@ -190,5 +195,35 @@ describe('picking a month', () => {
     const list = sentTo('/bizSys/bizOrder/queryBillList').at(-1)!.body.obj
     expect(list).toMatchObject({ createTimeStart: '2024-02-01 00:00:00', createTimeEnd: '2024-02-29 23:59:59' })
     expect(months(app)).toEqual(['2024年02月'])
+  })
+})
+
+describe('leaving the list', () => {
+  it('drops the first page that answers after the screen closed, without an error', async () => {
+    answerRest()
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    answer('/bizSys/bizOrder/queryBizOrderAmountSum', { income: 0, expend: 0 })
+    answer('/bizSys/bizOrder/queryBillList', async () => {
+      await held
+      return { list: [record(1, at(0))] }
+    })
+    const errors: unknown[] = []
+    const note = (e: unknown) => errors.push(e)
+    process.on('unhandledRejection', note)
+    try {
+      const app = await mountApp({ storage: sessionStorage() })
+      const below = app.route()
+      await app.open(BILL + '?type=store&id=2001&name=总店')
+      await waitFor(() => sentTo('/bizSys/bizOrder/queryBillList').length === 1)
+      await navigateBack()
+      release()
+      await app.settle()
+      expect(errors).toEqual([])
+      expect(app.route()).toBe(below)
+      expect(app.fake.loading).toBe(false)
+    } finally {
+      process.off('unhandledRejection', note)
+    }
   })
 })
