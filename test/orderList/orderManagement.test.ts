@@ -93,6 +93,19 @@ describe('order list: loading and paging', () => {
     expect(lastSentTo('/shopSys/shop-sale-order/orderList')!.body).toMatchObject({ pageNum: 2, state: 4 })
   })
 
+  it('appending a page renders only the new cards', async () => {
+    answerRest()
+    answerPages(25)
+    const app = await openList()
+    // a card component that renders again gets a new tree
+    const trees = () => Array.from(cards(app), (el) => (el as any).__vueParentComponent.subTree)
+    const before = trees()
+    await reachBottom(app)
+    const after = trees()
+    expect(after).toHaveLength(20)
+    expect(after.slice(0, 10).every((tree, i) => tree === before[i])).toBe(true)
+  })
+
   it('a shop without orders shows "暂无数据~" with no load-more line and asks nothing at the bottom', async () => {
     answerRest()
     answer('/shopSys/shop-sale-order/orderList', { records: [], pages: 0 })
