@@ -50,6 +50,12 @@ export interface PagedList<T> {
   clear: () => void
   /** Changes rows in place (a row's state after an action) and shows the change. */
   update: (change: (rows: T[]) => void) => void
+  /**
+   * For rows that are groups (bills by month): takes `next`, the groups after filing a page into the first
+   * `shown` ones. The last shown group is replaced in place (it may have grown); the new groups are given
+   * back for the page's answer.
+   */
+  regroup: (shown: number, next: T[]) => T[]
 }
 
 /**
@@ -144,6 +150,11 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     triggerRef(rows)
   }
 
+  function regroup(shown: number, next: T[]): T[] {
+    if (shown && next[shown - 1] !== rows.value[shown - 1]) update((r) => (r[shown - 1] = next[shown - 1]))
+    return next.slice(shown)
+  }
+
   function close() {
     if (closed) return
     closed = true
@@ -156,5 +167,5 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   if (options.reachBottom !== false) onReachBottom(() => void loadMore())
   if (options.pullDown) onPullDownRefresh(() => void reload().finally(stopPullDownRefresh))
 
-  return { rows, status, pageNum, loaded, reload, loadMore, clear, update }
+  return { rows, status, pageNum, loaded, reload, loadMore, clear, update, regroup }
 }
