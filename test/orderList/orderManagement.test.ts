@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { callHook, top } from '@/frame/screens/stack'
+import { navigateBack } from '@/frame/screens'
 import { tryParseJSON } from '@/frame/json'
 import { mountApp, sessionStorage } from '../support/app'
 import { answer, answerRaw, answerRest, lastSentTo, sentTo } from '../support/server'
@@ -90,6 +91,19 @@ describe('order list: loading and paging', () => {
     expect(lastSentTo('/shopSys/shop-sale-order/orderList')!.body).toMatchObject({ pageNum: 1, state: 4 })
     await reachBottom(app)
     expect(lastSentTo('/shopSys/shop-sale-order/orderList')!.body).toMatchObject({ pageNum: 2, state: 4 })
+  })
+
+  it('appending a page renders only the new cards', async () => {
+    answerRest()
+    answerPages(25)
+    const app = await openList()
+    // a card component that renders again gets a new tree
+    const trees = () => Array.from(cards(app), (el) => (el as any).__vueParentComponent.subTree)
+    const before = trees()
+    await reachBottom(app)
+    const after = trees()
+    expect(after).toHaveLength(20)
+    expect(after.slice(0, 10).every((tree, i) => tree === before[i])).toBe(true)
   })
 
   it('a shop without orders shows "暂无数据~" with no load-more line and asks nothing at the bottom', async () => {
@@ -259,6 +273,31 @@ describe('early collection popup', () => {
     expect(tryParseJSON(top()!.options.parmars)).toEqual({
       shopId: 2001, orderId: 9001, orderNo: 'SO9001', shopName: '好家政·总店', buyUser: 555, dealPrice: 500.3, planId: [2, 3], userId: 10001,
     })
+  })
+
+  it('opened again after a collection, drops the ticks of plans now paid, so the next open plan alone is taken', async () => {
+    const four = (paidUpTo: number) =>
+      ['A', 'B', 'C', 'D'].map((name, i) => ({ planId: i + 1, planName: name, planPrice: 100, planTime: '2024-01-01', planState: i < paidUpTo ? 1 : 0 }))
+    answerRest()
+    answer('/shopSys/shop-sale-order/orderList', { records: [card({ planPrice: 100, planId: 2 })], pages: 1 })
+    answer('/shopSys/shop-sale-order/orderDetailById', card({ createUser: 555, plans: four(1) }))
+    const app = await openList()
+    await app.tap('提前收款')
+    await app.tap(boxes()[1])
+    await app.tap(boxes()[2])
+    await app.tap('立即收款')
+    await opened(app)
+    expect(tryParseJSON(top()!.options.parmars)).toMatchObject({ planId: [2, 3], dealPrice: 200 })
+    // B and C were collected meanwhile
+    answer('/shopSys/shop-sale-order/orderDetailById', card({ createUser: 555, plans: four(3) }))
+    await navigateBack()
+    await app.settle()
+    await app.tap(cards(app)[0].querySelector('.btn-aheadPay')!)
+    await app.tap(boxes()[3])
+    await app.tap('立即收款')
+    await opened(app)
+    expect(app.route()).toBe('pages/store/order/orderQRCode/orderQRCode')
+    expect(tryParseJSON(top()!.options.parmars)).toMatchObject({ planId: [4], dealPrice: 100 })
   })
 
   it('closes by its close icon', async () => {

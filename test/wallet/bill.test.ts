@@ -1,6 +1,6 @@
-import { describe, expect, it, vi } from 'vitest'
-import { navigateBack, navigateTo } from '@/frame/screens'
+import { describe, expect, it } from 'vitest'
 import { callHook, top } from '@/frame/screens/stack'
+import { navigateBack } from '@/frame/screens'
 import { mountApp, sessionStorage, type MountedApp } from '../support/app'
 import { opened } from '../order/fixtures'
 import { answer, answerRaw, answerRest, sentTo } from '../support/server'
@@ -44,6 +44,10 @@ const reachBottom = async (app: MountedApp) => {
   await app.settle()
 }
 const months = (app: MountedApp) => Array.from(app.screen().querySelectorAll('.bill-month__title')).map((e) => e.textContent!.trim())
+async function waitFor(ok: () => boolean) {
+  for (let i = 0; i < 200 && !ok(); i++) await new Promise((r) => setTimeout(r, 5))
+  expect(ok()).toBe(true)
+}
 const rows = (app: MountedApp) => app.screen().querySelectorAll('.bill-row')
 
 describe('bill list of a shop', () => {
@@ -156,6 +160,7 @@ describe('bill list of an account and of the person', () => {
     answerRest()
     answer('/bizSys/myMerchant/getUserAnnexListByUserId', [{ merchantId: 'M1', annexList: [] }])
     const app = await open('?type=account&id=M1&name=账户一')
+    expect(sentTo('/bizSys/bizOrder/queryBizOrderAmountSum')).toHaveLength(0)
     expect(sentTo('/bizSys/bizOrder/queryBillList')).toHaveLength(0)
     expect(months(app)).toEqual([])
     expect(app.fake.loading).toBe(false)
@@ -193,30 +198,32 @@ describe('picking a month', () => {
   })
 })
 
-describe('bill list left early', () => {
-  it('drops the first page that answers after the list closed, without an error', async () => {
+describe('leaving the list', () => {
+  it('drops the first page that answers after the screen closed, without an error', async () => {
     answerRest()
     let release!: () => void
-    const gate = new Promise<void>((r) => (release = r))
+    const held = new Promise<void>((r) => (release = r))
+    answer('/bizSys/bizOrder/queryBizOrderAmountSum', { income: 0, expend: 0 })
     answer('/bizSys/bizOrder/queryBillList', async () => {
-      await gate
-      return { list: [record(1, at(1))] }
+      await held
+      return { list: [record(1, at(0))] }
     })
     const errors: unknown[] = []
-    const onError = (e: unknown) => errors.push(e)
-    process.on('unhandledRejection', onError)
+    const note = (e: unknown) => errors.push(e)
+    process.on('unhandledRejection', note)
     try {
       const app = await mountApp({ storage: sessionStorage() })
-      await app.open('/pages/noNetwork/noNetwork')
-      void navigateTo(BILL + '?type=store&id=2001&name=总店')
-      await vi.waitFor(() => expect(sentTo('/bizSys/bizOrder/queryBillList')).toHaveLength(1))
-      navigateBack()
+      const below = app.route()
+      await app.open(BILL + '?type=store&id=2001&name=总店')
+      await waitFor(() => sentTo('/bizSys/bizOrder/queryBillList').length === 1)
+      await navigateBack()
       release()
       await app.settle()
-      expect(app.route()).toBe('pages/noNetwork/noNetwork')
       expect(errors).toEqual([])
+      expect(app.route()).toBe(below)
+      expect(app.fake.loading).toBe(false)
     } finally {
-      process.off('unhandledRejection', onError)
+      process.off('unhandledRejection', note)
     }
   })
 })

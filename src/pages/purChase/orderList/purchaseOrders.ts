@@ -8,7 +8,9 @@ import { buildRoute } from '@/frame/screens'
 import { webHostFor } from '@/frame/config/settings'
 import type { Id, PaymentPlan, SaleOrder } from '@/api/shop/saleOrder'
 import { fenToYuan, yuanText, yuanToFen } from '@/frame/money'
+import { buttonViews, linePicture, type CardText, type OrderCardView } from '@/components/order/orderCards'
 import { getContractId, type ContractLink } from '@/pages/store/order/contract'
+import { saleOrderHead, sourceText } from '@/pages/store/order/sellerCards'
 import { planAmount } from '@/pages/store/order/orderRules'
 import {
   CASHIER_ROUTE,
@@ -131,6 +133,37 @@ export function cardAmount(o: Pick<SaleOrder, 'planPrice' | 'dealPrice'>): { lab
 export function paidText(o: Pick<SaleOrder, 'planPrice' | 'state' | 'totalPrice'>): string | null {
   if (Number(o.state) !== 2 || planAmount(o) === 0) return null
   return fenToYuan(yuanToFen(o.totalPrice) - yuanToFen(o.planPrice))
+}
+
+/** A buyer's order card, worked out when its page arrives. */
+export function buyerOrderCard(o: SaleOrder): OrderCardView<SaleOrder, BuyerButton> {
+  const amount = cardAmount(o)
+  const paid = paidText(o)
+  const details: CardText[] = [
+    { text: `合同订单：${o.contractNo ?? ''}` },
+    { text: `合同时间：${o.contractTime ?? ''}` },
+    { text: `合同金额：¥ ${yuanText(o.totalPrice)}` },
+    { text: `优惠金额：¥ ${yuanText(o.discountPrice)}` },
+    { text: `订单来源:${sourceText(o.orderSource)}` },
+    { text: `${amount.label}¥${amount.text}`, cls: 'card-due' },
+  ]
+  if (paid !== null) details.push({ text: `已付金额：¥\t${paid}`, cls: 'card-paid' })
+  return {
+    ...saleOrderHead(o),
+    lines: (o.sonOrders ?? []).map((line, i) => ({
+      key: String(i),
+      img: linePicture(line.specImg),
+      placeholder: line.specName,
+      rows: [
+        { text: line.goodsName, cls: 'line-top', textCls: 'line-name', right: `￥${yuanText(line.sonAfter)}`, rightCls: 'line-price' },
+        { text: line.specName, cls: 'line-sub', right: `×${line.num}` },
+        { text: line.categoryName ?? '', cls: 'line-sub' },
+        { text: line.brandName ?? '', cls: 'line-sub' },
+      ],
+    })),
+    details,
+    buttons: buttonViews(buyerButtons(o), BUYER_BUTTON_TEXT),
+  }
 }
 
 // ---- paying a sale order -----------------------------------------------------------------------------
