@@ -21,6 +21,8 @@ interface Piece {
   text: string
   left: number
   right: number
+  top: number
+  bottom: number
 }
 
 /** The texts a chart shows, with their horizontal extent. */
@@ -30,7 +32,7 @@ function shownTexts(chart: ReturnType<typeof init>): Piece[] {
     if (typeof el.style?.text !== 'string' || !el.style.text) continue
     const r = el.getBoundingRect().clone()
     if (el.transform) r.applyTransform(el.transform)
-    pieces.push({ text: el.style.text, left: r.x, right: r.x + r.width })
+    pieces.push({ text: el.style.text, left: r.x, right: r.x + r.width, top: r.y, bottom: r.y + r.height })
   }
   return pieces
 }
@@ -139,5 +141,26 @@ describe('ring labels on a 375 px phone', () => {
 
   it('salesman ring', () => {
     expectWhole(draw([salesman.option3], SALESMAN), ['未付订单', '成交订单', '未结清订单'], SALESMAN.width)
+  })
+})
+
+describe('legends on a 375 px phone', () => {
+  const crossing = (a: Piece, b: Piece) => Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1
+
+  it('stand clear of the titles, the axis labels and each other', () => {
+    const days = trendLabels(0, '2024-05-01 00:00:00', '2024-05-17 23:59:59')
+    setTrend(tables.option, days, [days.map((_, i) => i * 100), days.map(() => 5)])
+    setTrend(tables.orderOption, days, [days.map((_, i) => i * 1000), [], [], [], []])
+    setShops(tables, [shop('总店', 3), shop('仓山店', 1)])
+    const charts: [string, EChartsCoreOption, { width: number; height: number }][] = [
+      ...(['option', 'orderOption', 'shopOp', 'shopOp2', 'shopOp3'] as const).map((n) => [n, drawnOption(n, tables[n]), DASHBOARD] as [string, EChartsCoreOption, typeof DASHBOARD]),
+      ['salesman option', salesman.option, SALESMAN],
+      ['salesman option4', salesman.option4, SALESMAN],
+    ]
+    for (const [name, option, size] of charts) {
+      const pieces = draw([option], size)
+      const crossed = pieces.flatMap((a, i) => pieces.slice(i + 1).filter((b) => crossing(a, b)).map((b) => `${a.text} / ${b.text}`))
+      expect(crossed, name).toEqual([])
+    }
   })
 })

@@ -11,13 +11,16 @@ const alpha = (n: number) => Math.round((n / 255) * 100) / 100
 
 // ---- shared looks ----
 
+// the chart view puts a legend at the foot by default, over the axis labels and the zoom slider
+const UNDER_TITLE = { top: 28, left: 'center' }
+
 function trendTable(title: string, names: string[], colors: string[], opacity: number): Rec {
   return {
     title: { text: title, left: 'left', top: 'top' },
     color: colors,
-    legend: { data: [...names] },
+    legend: { ...UNDER_TITLE, data: [...names] },
     tooltip: { trigger: 'axis', axisPointer: { type: 'cross' } },
-    grid: { left: 10, right: 20, bottom: 40, outerBoundsMode: 'same', outerBoundsContain: 'axisLabel' },
+    grid: { left: 10, right: 20, top: 72, bottom: 40, outerBoundsMode: 'same', outerBoundsContain: 'axisLabel' },
     xAxis: { type: 'category', boundaryGap: false, data: [] as string[] },
     yAxis: { type: 'value' },
     dataZoom: [zoomSlider()],
@@ -42,7 +45,7 @@ function ringTable(title: string, names: string[], colors: string[], unit: strin
     title: { text: title, left: 'left', top: 'top' },
     color: colors,
     // a legend beside the ring leaves its labels too little room on a phone: it sits under the title
-    legend: { top: 28, left: 'center', data: [...names] },
+    legend: { ...UNDER_TITLE, data: [...names] },
     tooltip: { trigger: 'item' },
     series: [
       {
@@ -66,7 +69,7 @@ function radarTable(title: string, colors: string[]): Rec {
   return {
     title: { text: title, left: 'left', top: 'top' },
     color: colors,
-    legend: {},
+    legend: { ...UNDER_TITLE },
     tooltip: {},
     radar: {
       center: ['50%', '65%'],
@@ -87,9 +90,9 @@ function dashboardTables() {
   const shopBars: Rec = {
     title: { text: '订单总览', left: 'left', top: 'top' },
     color: ['#5791bd', '#8fcada'],
-    legend: { data: ['订单总数', '订单金额'] },
+    legend: { ...UNDER_TITLE, data: ['订单总数', '订单金额'] },
     tooltip: { trigger: 'axis', axisPointer: { type: 'cross', crossStyle: { color: '#999' } } },
-    grid: { left: 10, right: 10, bottom: 40, outerBoundsMode: 'same', outerBoundsContain: 'axisLabel' },
+    grid: { left: 10, right: 10, top: 72, bottom: 40, outerBoundsMode: 'same', outerBoundsContain: 'axisLabel' },
     xAxis: { type: 'category', axisPointer: { type: 'shadow' }, data: [] as string[] },
     yAxis: [
       { type: 'value', position: 'left' },

@@ -13,7 +13,7 @@ function twoLines(names: [string, string], colors: [string, string], values: [nu
   return {
     color: colors,
     tooltip: { trigger: 'axis', axisPointer: { type: 'cross' } },
-    legend: { data: names },
+    legend: { top: 0, data: names },
     grid: { left: 12, right: 20, bottom: 12, outerBoundsMode: 'same', outerBoundsContain: 'axisLabel' },
     xAxis: { type: 'category', boundaryGap: false, data: MONTHS },
     yAxis: { type: 'value' },
@@ -34,7 +34,7 @@ export const SAMPLE_SALESMEN = ['张晓明', '李雨桐', '王建国', '赵思�
 export const option2: EChartsCoreOption = {
   color: ['#5e93b7', '#7bcbe7'],
   tooltip: { trigger: 'axis', axisPointer: { type: 'shadow' } },
-  legend: { data: ['销售额（元）', '未结款额（元）'] },
+  legend: { top: 0, data: ['销售额（元）', '未结款额（元）'] },
   grid: { left: 12, right: 20, bottom: 12, outerBoundsMode: 'same', outerBoundsContain: 'axisLabel' },
   xAxis: { type: 'value', boundaryGap: [0, 0.01] },
   yAxis: { type: 'category', data: SAMPLE_SALESMEN },
