@@ -108,15 +108,42 @@ describe('dashboard tables draw without an error', () => {
   })
 })
 
-describe('ring labels on a 375 px phone', () => {
-  /** Every label is shown whole (wrapped lines join back to it) and stays inside the chart. */
-  function expectWhole(pieces: Piece[], labels: string[], width: number) {
-    const shown = pieces.map((p) => p.text).join('')
-    expect(pieces.filter((p) => /\.\.\.|…/.test(p.text))).toEqual([])
-    for (const label of labels) expect(shown).toContain(label)
-    for (const p of pieces) {
-      expect(p.left, p.text).toBeGreaterThanOrEqual(0)
-      expect(p.right, p.text).toBeLessThanOrEqual(width)
+describe('ring labels on a phone', () => {
+  const PHONE_320 = (size: { width: number; height: number }) => ({ ...size, width: size.width - 55 })
+
+  /** Each segment's label as drawn: the lines it was wrapped into, in reading order. */
+  function ringLabels(option: EChartsCoreOption, size: { width: number; height: number }) {
+    const chart = newChart(size)
+    try {
+      chart.setOption(option)
+      ;(chart.getZr() as any).storage.getDisplayList(true)
+      const data = (chart as any).getModel().getSeriesByIndex(0).getData()
+      return data.mapArray((i: number) => {
+        const label = data.getItemGraphicEl(i).getTextContent()
+        const pieces: Piece[] = label.childrenRef().map((el: any) => {
+          const r = el.getBoundingRect().clone()
+          if (el.transform) r.applyTransform(el.transform)
+          return { text: el.style.text, left: r.x, right: r.x + r.width, top: r.y, bottom: r.y + r.height }
+        })
+        return { name: data.getName(i) as string, pieces }
+      }) as { name: string; pieces: Piece[] }[]
+    } finally {
+      chart.dispose()
+    }
+  }
+
+  /** Every label is whole, inside the chart, and a label of name and value keeps the value under the name. */
+  function expectFitting(option: EChartsCoreOption, size: { width: number; height: number }, textOf: (name: string) => string[]) {
+    for (const { name, pieces } of ringLabels(option, size)) {
+      const [nameText, valueText = ''] = textOf(name)
+      expect(pieces.map((p) => p.text).join(''), name).toBe(nameText + valueText)
+      for (const p of pieces) {
+        expect(p.left, p.text).toBeGreaterThanOrEqual(0)
+        expect(p.right, p.text).toBeLessThanOrEqual(size.width)
+      }
+      let n = 0
+      for (let taken = ''; taken !== nameText; n++) taken += pieces[n].text
+      if (n < pieces.length) expect(Math.max(...pieces.slice(0, n).map((p) => p.bottom)), `${name}: value under the name`).toBeLessThanOrEqual(Math.min(...pieces.slice(n).map((p) => p.top)) + 1)
     }
   }
 
@@ -126,21 +153,22 @@ describe('ring labels on a 375 px phone', () => {
     ['count ring', [['未付订单数', 3], ['未付清订单数', 1], ['已逾期订单数', 1]]],
   ] as const)('business analysis %s', (_, segments) => {
     const option = ringOption({ segments: segments.map(([name, value]) => ({ name, value })) })
-    expectWhole(draw([option], ANALYSIS), segments.map(([name]) => name), ANALYSIS.width)
+    for (const size of [ANALYSIS, PHONE_320(ANALYSIS)]) expectFitting(option, size, (name) => [name])
   })
 
   it.each([
-    ['option2', [12345.67, 2000, 30, 4000]],
-    ['orderOp2', [12345.67, 99999.99, 88888.88, 4000]],
-    ['orderOp3', [120, 3, 45, 6]],
-  ] as const)('dashboard %s', (name, values) => {
+    ['option2', [12345.67, 2000, 30, 4000], ' 元'],
+    ['orderOp2', [12345.67, 99999.99, 88888.88, 4000], ' 元'],
+    ['orderOp3', [120, 3, 45, 6], ''],
+  ] as const)('dashboard %s', (name, values, unit) => {
     setRing(tables[name], [...values])
-    const labels = tables[name].series[0].data.flatMap((s: { name: string; value: number }) => [s.name, String(s.value)])
-    expectWhole(draw([tables[name]], DASHBOARD), labels, DASHBOARD.width)
+    const valueOf = (segment: string) => tables[name].series[0].data.find((s: { name: string }) => s.name === segment).value
+    for (const size of [DASHBOARD, PHONE_320(DASHBOARD)]) expectFitting(tables[name], size, (segment) => [segment, `${valueOf(segment)}${unit}`])
   })
 
   it('salesman ring', () => {
-    expectWhole(draw([salesman.option3], SALESMAN), ['未付订单', '成交订单', '未结清订单'], SALESMAN.width)
+    const valueOf = (segment: string) => (salesman.option3 as any).series[0].data.find((s: { name: string }) => s.name === segment).value
+    for (const size of [SALESMAN, PHONE_320(SALESMAN)]) expectFitting(salesman.option3, size, (segment) => [segment, String(valueOf(segment))])
   })
 })
 
@@ -151,9 +179,11 @@ describe('legends on a 375 px phone', () => {
     const days = trendLabels(0, '2024-05-01 00:00:00', '2024-05-17 23:59:59')
     setTrend(tables.option, days, [days.map((_, i) => i * 100), days.map(() => 5)])
     setTrend(tables.orderOption, days, [days.map((_, i) => i * 1000), [], [], [], []])
+    setRing(tables.option2, [12345.67, 2000, 30, 4000])
+    setRing(tables.orderOp2, [12345.67, 99999.99, 88888.88, 4000])
     setShops(tables, [shop('总店', 3), shop('仓山店', 1)])
     const charts: [string, EChartsCoreOption, { width: number; height: number }][] = [
-      ...(['option', 'orderOption', 'shopOp', 'shopOp2', 'shopOp3'] as const).map((n) => [n, drawnOption(n, tables[n]), DASHBOARD] as [string, EChartsCoreOption, typeof DASHBOARD]),
+      ...(['option', 'orderOption', 'option2', 'orderOp2', 'shopOp', 'shopOp2', 'shopOp3'] as const).map((n) => [n, drawnOption(n, tables[n]), DASHBOARD] as [string, EChartsCoreOption, typeof DASHBOARD]),
       ['salesman option', salesman.option, SALESMAN],
       ['salesman option4', salesman.option4, SALESMAN],
     ]

@@ -12,3 +12,10 @@ export function fittedRingLabels(label: Record<string, unknown> = {}) {
     labelLine: { ...GUIDE_LINE },
   }
 }
+
+/**
+ * A two-line ring label: the name, and under it the value with its unit, in the rich styles `name` and
+ * `value`. The line break stands inside the value's style: one standing alone between the two is lost
+ * when the chart view wraps a label that is too wide.
+ */
+export const nameOverValue = (unit = '') => `{name|{b}}{value|\n{c}${unit}}`

@@ -3,7 +3,7 @@
 // closes) and are filled in place from each answer.
 import { reactive } from 'vue'
 import { wrapShopLabel } from './chartDates'
-import { fittedRingLabels } from '@/components/chart/chartLook'
+import { fittedRingLabels, nameOverValue } from '@/components/chart/chartLook'
 
 type Rec = Record<string, any>
 
@@ -51,9 +51,9 @@ function ringTable(title: string, names: string[], colors: string[], unit: strin
       {
         type: 'pie',
         radius: ['30%', '55%'],
-        center: ['50%', '58%'],
+        center: ['50%', '62%'],
         ...fittedRingLabels({
-          formatter: `{name|{b}}\n{value|{c}${unit}}`,
+          formatter: nameOverValue(unit),
           rich: { name: { fontSize: 11, color: '#999' }, value: { fontSize: 12, color: '#333', lineHeight: 18 } },
         }),
         data: names.map((name) => ({ name, value: 0 })),

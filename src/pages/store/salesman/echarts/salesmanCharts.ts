@@ -1,6 +1,6 @@
 // Fixed sample tables of the salesman statistics screen; nothing fills them.
 import type { EChartsCoreOption } from 'echarts/core'
-import { fittedRingLabels } from '@/components/chart/chartLook'
+import { fittedRingLabels, nameOverValue } from '@/components/chart/chartLook'
 
 const MONTHS = Array.from({ length: 12 }, (_, i) => `${i + 1}月`)
 const SALES = [1000, 2800, 3100, 3300, 15000, 17600, 16200, 9800, 8700, 4500, 6500, 5000]
@@ -53,7 +53,7 @@ export const option3: EChartsCoreOption = {
       type: 'pie',
       radius: ['30%', '55%'],
       ...fittedRingLabels({
-        formatter: '{name|{b}}\n{value|{c}}',
+        formatter: nameOverValue(),
         rich: { name: { fontSize: 10, color: '#999' }, value: { fontSize: 14, color: '#333', lineHeight: 20 } },
       }),
       data: [
