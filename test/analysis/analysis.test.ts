@@ -3,7 +3,7 @@ import { mountApp, sessionStorage, type MountedApp } from '../support/app'
 import { answer, answerRaw, answerRest, sentTo } from '../support/server'
 import { analysisPeriods } from '@/pages/store/business/chartDates'
 
-vi.mock('@/pages/store/business/chartView', async () => ({ default: (await import('./chartStub')).ChartStub }))
+vi.mock('@/components/chart/chartView', async () => ({ default: (await import('./chartStub')).ChartStub }))
 import { optionsOn } from './chartStub'
 
 const SCREEN = '/pages/store/business/analysis'

@@ -3,7 +3,7 @@ import { mountApp, sessionStorage, type MountedApp } from '../support/app'
 import { answer, answerRaw, answerRest, sentTo } from '../support/server'
 import { tables } from '@/pages/store/business/chartTables'
 
-vi.mock('@/pages/store/business/chartView', async () => ({ default: (await import('./chartStub')).ChartStub }))
+vi.mock('@/components/chart/chartView', async () => ({ default: (await import('./chartStub')).ChartStub }))
 
 const SCREEN = '/pages/store/business/echartsData'
 const BILL = '/shopSys/shop-sale-order/operationAnalyseByBill'

@@ -8,13 +8,8 @@ import { until } from '../goods/wait'
 vi.mock('@/frame/config/routes', async (orig) =>
   (await import('./stubScreens')).withStubScreens(await orig<any>(), ['pages/store/salesman/echarts/index', 'pages/store/salesman/echarts/bill']),
 )
-const charts = vi.hoisted(() => ({ drawn: [] as { el: Element; option: unknown }[], disposed: 0 }))
-vi.mock('@/pages/store/salesman/echarts/chartLib', () => ({
-  makeChart: async (el: Element) => ({
-    setOption: (option: unknown) => charts.drawn.push({ el, option }),
-    dispose: () => charts.disposed++,
-  }),
-}))
+vi.mock('@/components/chart/chartView', async () => ({ default: (await import('../analysis/chartStub')).ChartStub }))
+import { optionsOn } from '../analysis/chartStub'
 
 const T0 = new Date(2022, 10, 26, 15, 0, 0).getTime()
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d).getTime()
@@ -72,17 +67,14 @@ describe('sample tables', () => {
 
 describe('statistics and bill screens', () => {
   let app: MountedApp | undefined
-  beforeEach(() => {
-    charts.drawn.length = 0
-    answerRest()
-  })
+  beforeEach(() => answerRest())
   afterEach(() => app?.unmount())
 
   it('draws the four charts from their tables, checks picked dates and opens the sample bills', async () => {
     app = await mountApp({ storage: sessionStorage() })
     await app.open('/pages/store/salesman/echarts/index')
-    await until(app, () => charts.drawn.length === 4)
-    expect(charts.drawn.map((c) => c.option)).toEqual([option, option2, option3, option4])
+    await until(app, () => optionsOn(app!.screen()).length === 4)
+    expect(optionsOn(app.screen())).toEqual([option, option2, option3, option4])
     expect(app.text()).toContain('300000.00')
     expect(app.text()).toContain('未付订单（笔）')
     await app.tap(app.byText('2022年'))

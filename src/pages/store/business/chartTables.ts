@@ -3,6 +3,7 @@
 // closes) and are filled in place from each answer.
 import { reactive } from 'vue'
 import { wrapShopLabel } from './chartDates'
+import { fittedRingLabels, nameOverValue } from '@/components/chart/chartLook'
 
 type Rec = Record<string, any>
 
@@ -10,13 +11,16 @@ const alpha = (n: number) => Math.round((n / 255) * 100) / 100
 
 // ---- shared looks ----
 
+// the chart view puts a legend at the foot by default, over the axis labels and the zoom slider
+const UNDER_TITLE = { top: 28, left: 'center' }
+
 function trendTable(title: string, names: string[], colors: string[], opacity: number): Rec {
   return {
     title: { text: title, left: 'left', top: 'top' },
     color: colors,
-    legend: { data: [...names] },
+    legend: { ...UNDER_TITLE, data: [...names] },
     tooltip: { trigger: 'axis', axisPointer: { type: 'cross' } },
-    grid: { left: 10, right: 20, bottom: 40, containLabel: true },
+    grid: { left: 10, right: 20, top: 72, bottom: 40, outerBoundsMode: 'same', outerBoundsContain: 'axisLabel' },
     xAxis: { type: 'category', boundaryGap: false, data: [] as string[] },
     yAxis: { type: 'value' },
     dataZoom: [zoomSlider()],
@@ -40,27 +44,32 @@ function ringTable(title: string, names: string[], colors: string[], unit: strin
   return {
     title: { text: title, left: 'left', top: 'top' },
     color: colors,
-    legend: { orient: 'vertical', right: 10, top: 'center', data: [...names] },
+    // a legend beside the ring leaves its labels too little room on a phone: it sits under the title
+    legend: { ...UNDER_TITLE, data: [...names] },
     tooltip: { trigger: 'item' },
     series: [
       {
         type: 'pie',
         radius: ['30%', '55%'],
-        label: {
-          formatter: `{name|{b}}\n{value|{c}${unit}}`,
-          rich: { name: { fontSize: 11, color: '#999' }, value: { fontSize: 14, color: '#333', lineHeight: 20 } },
-        },
+        center: ['50%', '62%'],
+        ...fittedRingLabels({
+          formatter: nameOverValue(unit),
+          rich: { name: { fontSize: 11, color: '#999' }, value: { fontSize: 12, color: '#333', lineHeight: 18 } },
+        }),
         data: names.map((name) => ({ name, value: 0 })),
       },
     ],
   }
 }
 
-function radarTable(title: string, names: string[], colors: string[]): Rec {
+const RADAR_SERIES = { shopOp3: ['待收款总额', '逾期总额'], shopOp4: ['待收款订单数', '逾期订单数'] }
+
+// the legend lists the series the radar draws: none while it has no shops
+function radarTable(title: string, colors: string[]): Rec {
   return {
     title: { text: title, left: 'left', top: 'top' },
     color: colors,
-    legend: { data: [...names] },
+    legend: { ...UNDER_TITLE },
     tooltip: {},
     radar: {
       center: ['50%', '65%'],
@@ -70,7 +79,8 @@ function radarTable(title: string, names: string[], colors: string[]): Rec {
       axisName: { color: '#333' },
       indicator: [] as Rec[],
     },
-    series: [{ type: 'radar', data: names.map((name) => ({ name, value: [] as number[] })) }],
+    // a radar without indicators takes no data: the chart view cannot draw an area over no axes
+    series: [{ type: 'radar', data: [] as { name: string; value: number[] }[] }],
   }
 }
 
@@ -80,9 +90,9 @@ function dashboardTables() {
   const shopBars: Rec = {
     title: { text: '订单总览', left: 'left', top: 'top' },
     color: ['#5791bd', '#8fcada'],
-    legend: { data: ['订单总数', '订单金额'] },
+    legend: { ...UNDER_TITLE, data: ['订单总数', '订单金额'] },
     tooltip: { trigger: 'axis', axisPointer: { type: 'cross', crossStyle: { color: '#999' } } },
-    grid: { left: 10, right: 10, bottom: 40, containLabel: true },
+    grid: { left: 10, right: 10, top: 72, bottom: 40, outerBoundsMode: 'same', outerBoundsContain: 'axisLabel' },
     xAxis: { type: 'category', axisPointer: { type: 'shadow' }, data: [] as string[] },
     yAxis: [
       { type: 'value', position: 'left' },
@@ -104,8 +114,8 @@ function dashboardTables() {
     orderOp3: ringTable('收款进度（数量）', ['已完成', '待支付', '待付清', '已逾期'], ['#5289f2', '#55b7c2', '#51a92b', '#fac819'], ''),
     shopOp: trendTable('流水总览', ['订单总数', '订单金额'], ['#5791bd', '#8fcada'], alpha(68)),
     shopOp2: shopBars,
-    shopOp3: radarTable('待收款订单总额', ['待收款总额', '逾期总额'], ['#d09262', '#d05b57']),
-    shopOp4: radarTable('待收款订单数量', ['待收款订单数', '逾期订单数'], ['#d09262', '#d05b57']),
+    shopOp3: radarTable('待收款订单总额', ['#d09262', '#d05b57']),
+    shopOp4: radarTable('待收款订单数量', ['#d09262', '#d05b57']),
   }
 }
 
@@ -153,15 +163,12 @@ export function setShops(t: DashboardTables, list: ShopOrderCount[] | null | und
   const col = (f: keyof ShopOrderCount) => shops.map((s) => num(s[f]))
   setTrend(t.shopOp, names, [col('orderSum'), col('orderPrice')])
   setTrend(t.shopOp2, names, [col('orderSum'), col('orderPrice')])
-  for (const [table, a, b] of [
-    [t.shopOp3, 'withSettledPrice', 'overduePrice'],
-    [t.shopOp4, 'withSettledOrder', 'overdueOrder'],
+  for (const [radar, a, b] of [
+    ['shopOp3', 'withSettledPrice', 'overduePrice'],
+    ['shopOp4', 'withSettledOrder', 'overdueOrder'],
   ] as const) {
-    table.radar.indicator = names.map((name) => ({ name }))
-    table.series[0].data = [
-      { name: table.series[0].data[0].name, value: col(a) },
-      { name: table.series[0].data[1].name, value: col(b) },
-    ]
+    t[radar].radar.indicator = names.map((name) => ({ name }))
+    t[radar].series[0].data = names.length ? [col(a), col(b)].map((value, i) => ({ name: RADAR_SERIES[radar][i], value })) : []
   }
 }
 
@@ -177,7 +184,7 @@ export function ringOption(slot: Slot | null): Rec {
   return {
     legend: { ...ANALYSIS_LOOK.legend },
     tooltip: { trigger: 'item' },
-    series: [{ type: 'pie', radius: [50, 90], label: { ...ANALYSIS_LOOK.label }, data: segments.map((s) => ({ ...s })) }],
+    series: [{ type: 'pie', radius: [50, 90], center: ['50%', '55%'], ...fittedRingLabels(ANALYSIS_LOOK.label), data: segments.map((s) => ({ ...s })) }],
   }
 }
 
@@ -188,7 +195,7 @@ export function areaOption(slot: Slot | null, colors: string[] = ['#9095E5']): R
     color: colors,
     legend: { ...ANALYSIS_LOOK.legend },
     tooltip: { trigger: 'axis' },
-    grid: { left: 10, right: 20, top: 40, bottom: 10, containLabel: true },
+    grid: { left: 10, right: 20, top: 40, bottom: 10, outerBoundsMode: 'same', outerBoundsContain: 'axisLabel' },
     xAxis: { type: 'category', data: [...s.categories], splitLine: { show: false } },
     yAxis: { type: 'value', splitNumber: 4, splitLine: { show: true, lineStyle: { type: 'dashed' } } },
     series: s.series.map((x, i) => ({

@@ -1,5 +1,6 @@
 // Fixed sample tables of the salesman statistics screen; nothing fills them.
 import type { EChartsCoreOption } from 'echarts/core'
+import { fittedRingLabels, nameOverValue } from '@/components/chart/chartLook'
 
 const MONTHS = Array.from({ length: 12 }, (_, i) => `${i + 1}月`)
 const SALES = [1000, 2800, 3100, 3300, 15000, 17600, 16200, 9800, 8700, 4500, 6500, 5000]
@@ -12,8 +13,8 @@ function twoLines(names: [string, string], colors: [string, string], values: [nu
   return {
     color: colors,
     tooltip: { trigger: 'axis', axisPointer: { type: 'cross' } },
-    legend: { data: names },
-    grid: { left: 12, right: 20, bottom: 12, containLabel: true },
+    legend: { top: 0, data: names },
+    grid: { left: 12, right: 20, bottom: 12, outerBoundsMode: 'same', outerBoundsContain: 'axisLabel' },
     xAxis: { type: 'category', boundaryGap: false, data: MONTHS },
     yAxis: { type: 'value' },
     series: names.map((name, i) => ({
@@ -33,8 +34,8 @@ export const SAMPLE_SALESMEN = ['张晓明', '李雨桐', '王建国', '赵思�
 export const option2: EChartsCoreOption = {
   color: ['#5e93b7', '#7bcbe7'],
   tooltip: { trigger: 'axis', axisPointer: { type: 'shadow' } },
-  legend: { data: ['销售额（元）', '未结款额（元）'] },
-  grid: { left: 12, right: 20, bottom: 12, containLabel: true },
+  legend: { top: 0, data: ['销售额（元）', '未结款额（元）'] },
+  grid: { left: 12, right: 20, bottom: 12, outerBoundsMode: 'same', outerBoundsContain: 'axisLabel' },
   xAxis: { type: 'value', boundaryGap: [0, 0.01] },
   yAxis: { type: 'category', data: SAMPLE_SALESMEN },
   series: [
@@ -51,10 +52,10 @@ export const option3: EChartsCoreOption = {
     {
       type: 'pie',
       radius: ['30%', '55%'],
-      label: {
-        formatter: '{name|{b}}\n{value|{c}}',
+      ...fittedRingLabels({
+        formatter: nameOverValue(),
         rich: { name: { fontSize: 10, color: '#999' }, value: { fontSize: 14, color: '#333', lineHeight: 20 } },
-      },
+      }),
       data: [
         { name: '未付订单', value: 3 },
         { name: '成交订单', value: 17 },

@@ -1,0 +1,14 @@
+// The one chart view of the app, with only the charts and parts the statistics screens draw. Only the
+// chart screens import it, so the chart code loads with them and never with the first screen.
+import { use } from 'echarts/core'
+import { CanvasRenderer } from 'echarts/renderers'
+import { BarChart, LineChart, PieChart, RadarChart } from 'echarts/charts'
+import { DataZoomSliderComponent, GridComponent, LegendPlainComponent, RadarComponent, TitleComponent, TooltipComponent } from 'echarts/components'
+import VChart from 'vue-echarts'
+
+/** Every chart and part a chart table may ask for; a part missing here is silently not drawn. */
+export const DRAWN_PARTS = [LineChart, BarChart, PieChart, RadarChart, GridComponent, TooltipComponent, LegendPlainComponent, TitleComponent, RadarComponent, DataZoomSliderComponent]
+
+use([CanvasRenderer, ...DRAWN_PARTS])
+
+export default VChart
