@@ -124,11 +124,14 @@ export async function fetchVerifiedPackage(url: unknown, expectedSha256?: unknow
   fb.hideLoading()
   const arrived = httpsUrl(result.finalUrl || announced.href)
   if (!arrived || arrived.host !== announced.host) {
+    // a refused package is deleted, never left where it could be opened
+    void platform.files.discard(result.path).catch(() => {})
     fb.toast({ title: TEXT_UNSAFE_SOURCE, icon: 'none' })
     return null
   }
   const announcedDigest = expectedSha256 === undefined || expectedSha256 === null || expectedSha256 === '' ? null : String(expectedSha256).trim().toLowerCase()
   if (announcedDigest !== null && (result.sha256 ?? '').trim().toLowerCase() !== announcedDigest) {
+    void platform.files.discard(result.path).catch(() => {})
     fb.toast({ title: TEXT_DIGEST_MISMATCH, icon: 'none' })
     return null
   }

@@ -20,3 +20,34 @@ export const platform: Platform = new Proxy({} as Platform, {
     return need()[key]
   },
 })
+
+export interface PlatformStart {
+  platform: Platform
+  /** Running in the phone shell (no address bar; the phone's back actions). */
+  native: boolean
+  /** Called once the app is mounted, with the promise of its first screen. */
+  booted(ready: Promise<void>): void
+}
+
+/** True inside the phone shell, whose bridge is in the page before any script runs. */
+export function isNativeShell(): boolean {
+  const cap = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor
+  return cap?.isNativePlatform?.() === true
+}
+
+/**
+ * The platform for this run: the phone's, loaded as its own chunk only inside the shell, so the
+ * browser's first screen never carries it; the browser's otherwise.
+ */
+export async function choosePlatform(web: () => Platform): Promise<PlatformStart> {
+  if (isNativeShell()) {
+    try {
+      const { startNative } = await import('./native')
+      return await startNative()
+    } catch (e) {
+      // a shell whose plugins cannot start still shows the app on the browser's facilities
+      console.error(e)
+    }
+  }
+  return { platform: web(), native: false, booted() {} }
+}

@@ -53,9 +53,18 @@ export interface PushFacility {
 export interface ScanResult {
   text: string
 }
+/** A camera scanner drawn by the phone behind the page. */
+export interface LiveScanner {
+  /** Opens the camera; each code read goes to `onCode`. Rejects when the camera cannot be used. */
+  start(onCode: (text: string) => void): Promise<void>
+  stop(): Promise<void>
+  setTorch(on: boolean): Promise<void>
+}
 export interface ScannerFacility {
   /** Decodes a QR code in a picture; null when none is found. */
   scanImage(path: string): Promise<string | null>
+  /** The phone's own camera scanner; absent where the page reads the camera's frames itself. */
+  camera?: LiveScanner
 }
 
 export interface ChosenFile {
@@ -147,6 +156,8 @@ export interface DownloadTask {
 export interface FilesFacility {
   download(url: string): DownloadTask
   openDocument(path: string): Promise<void>
+  /** Deletes a downloaded file that must not be used (a package that failed its check). */
+  discard(path: string): Promise<void>
 }
 
 export interface AudioPlayer {

@@ -109,6 +109,7 @@ describe('update: download and install', () => {
     await pressUpdate(app)
     expect(app.fake.countOf('files.openDocument')).toBe(0)
     expect(app.fake.toasts).toContain(TEXT_DIGEST_MISMATCH)
+    expect(app.fake.lastOf('files.discard')).toEqual(['_downloads/package.apk'])
   })
 
   it.each<[string, Record<string, unknown>, FakeDownload, string | null]>([
@@ -128,10 +129,13 @@ describe('update: download and install', () => {
       expect(app.fake.installed).toEqual(['_downloads/1150.wgt'])
       expect(app.fake.lastOf('showLoading')).toEqual(['正在更新安装'])
       expect(app.fake.countOf('runtime.restart')).toBe(1)
+      expect(app.fake.countOf('files.discard')).toBe(0)
     } else {
       expect(app.fake.toasts).toContain(refusal)
       expect(app.fake.countOf('runtime.install')).toBe(0)
       expect(app.fake.countOf('runtime.restart')).toBe(0)
+      // a refused package that arrived is deleted
+      expect(app.fake.countOf('files.discard')).toBe(download.fail ? 0 : 1)
     }
   })
 

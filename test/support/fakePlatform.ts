@@ -299,6 +299,9 @@ export function createFakePlatform(): FakePlatform {
       async openDocument(path) {
         rec('files.openDocument', path)
       },
+      async discard(path) {
+        rec('files.discard', path)
+      },
     },
     audio: {
       create(src) {

@@ -190,6 +190,9 @@ export function webPlatform(): Platform {
       async openDocument(path) {
         window.open(path, '_blank', 'noopener')
       },
+      async discard(path) {
+        if (path.startsWith('blob:')) URL.revokeObjectURL(path)
+      },
     },
     audio: {
       create(src): AudioPlayer {

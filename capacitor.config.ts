@@ -1,0 +1,32 @@
+import type { CapacitorConfig } from '@capacitor/cli'
+import { manifest } from './src/frame/config/manifest'
+
+// The app id is a release setting; the default suits development builds.
+const appId = process.env.CAP_APP_ID?.trim() || 'com.quolvin.merchant'
+
+const config: CapacitorConfig = {
+  appId,
+  appName: manifest.name,
+  webDir: 'dist',
+  // the web view's own origin: https://localhost on Android, capacitor://localhost on iOS
+  server: { androidScheme: 'https' },
+  android: { allowMixedContent: false },
+  ios: { contentInset: 'never', scheme: 'App' },
+  plugins: {
+    // Requests stay on the web view's fetch: the native bridge parses JSON answers itself and would
+    // round long ids to doubles; the backend allows the app's origins instead (see README).
+    CapacitorHttp: { enabled: false },
+    SplashScreen: {
+      // the launch handler closes it
+      launchAutoHide: false,
+      launchShowDuration: 0,
+      showSpinner: true,
+      backgroundColor: '#ffffff',
+    },
+    StatusBar: { overlaysWebView: manifest.statusbarImmersed, style: 'LIGHT', backgroundColor: manifest.statusbarBackground },
+    PushNotifications: { presentationOptions: [] },
+    LocalNotifications: {},
+  },
+}
+
+export default config

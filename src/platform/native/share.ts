@@ -1,0 +1,39 @@
+import { Share } from '@capacitor/share'
+import { Directory, Filesystem } from '@capacitor/filesystem'
+import type { ShareFacility } from '../types'
+import { base64Of, isNativeFile } from './paths'
+import { isCancel } from './media'
+
+/** The poster as a file the share sheet can hand to other apps. */
+async function fileOf(imageUrl: string): Promise<string> {
+  if (isNativeFile(imageUrl)) return imageUrl
+  let data = imageUrl
+  if (!imageUrl.startsWith('data:')) {
+    const blob = await (await fetch(imageUrl)).blob()
+    data = await new Promise<string>((resolve, reject) => {
+      const r = new FileReader()
+      r.onload = () => resolve(String(r.result))
+      r.onerror = () => reject(r.error)
+      r.readAsDataURL(blob)
+    })
+  }
+  const { uri } = await Filesystem.writeFile({ path: `share/poster-${Date.now()}.png`, data: base64Of(data), directory: Directory.Cache, recursive: true })
+  return uri
+}
+
+export function nativeShare(): ShareFacility {
+  return {
+    async share(o) {
+      try {
+        if (o.type === 'image' && o.imageUrl) {
+          await Share.share({ title: o.title, files: [await fileOf(o.imageUrl)], dialogTitle: o.title })
+          return
+        }
+        await Share.share({ title: o.title, text: o.summary, url: o.href, dialogTitle: o.title })
+      } catch (e) {
+        // closing the share sheet is no failure
+        if (!isCancel(e)) throw e
+      }
+    },
+  }
+}
