@@ -10,8 +10,6 @@ export default mergeConfig(
       setupFiles: ['test/support/setup.ts'],
       pool: 'threads',
       testTimeout: 15000,
-      // a test that fails under a loaded machine gets one more run in CI; a real fault fails both
-      retry: process.env.CI ? 1 : 0,
       reporters: ['default', ['json', { outputFile: 'test-results/unit.json' }]],
       server: { deps: { inline: [/vant/] } },
     },

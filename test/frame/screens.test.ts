@@ -5,6 +5,7 @@ import {
   buildRoute,
   EventChannel,
   getCurrentPages,
+  isNavigating,
   navigateBack,
   navigateTo,
   redirectTo,
@@ -18,7 +19,7 @@ import {
 import { mountApp, sessionStorage, type MountedApp } from '../support/app'
 
 // Every route of the table opens a small screen that logs its hooks, so the framework is seen alone.
-const fx = vi.hoisted(() => ({ log: [] as string[], keepBack: new Set<string>() }))
+const fx = vi.hoisted(() => ({ log: [] as string[], keepBack: new Set<string>(), gate: null as Promise<void> | null }))
 
 vi.mock('@/frame/config/routes', async (importOriginal) => {
   const real: any = await importOriginal()
@@ -52,7 +53,14 @@ vi.mock('@/frame/config/routes', async (importOriginal) => {
   }
   return {
     ...real,
-    screenLoader: (path: string) => (real.findRoute(path) ? async () => ({ default: fixture(real.routeKey(path)) }) : undefined),
+    screenLoader: (path: string) =>
+      real.findRoute(path)
+        ? async () => {
+            // a held gate stands for a screen chunk still on its way
+            if (fx.gate) await fx.gate
+            return { default: fixture(real.routeKey(path)) }
+          }
+        : undefined,
   }
 })
 
@@ -155,6 +163,26 @@ describe('screen stack and lifecycle', () => {
     expect(await reLaunch('/pages/nowhere/nowhere')).toBeNull()
     await app.settle()
     expect(app.routes()).toEqual([HOME, PLAIN])
+  })
+
+  it('drops a navigation whose screen arrives after the app was started afresh', async () => {
+    await start()
+    let release!: () => void
+    fx.gate = new Promise<void>((r) => (release = r))
+    const late = navigateTo('/' + PLAIN)
+    fx.gate = null
+    app.unmount()
+    await start()
+    expect(isNavigating()).toBe(false)
+    release()
+    expect(await late).toBeNull()
+    await app.settle()
+    expect(app.routes()).toEqual([HOME])
+    // the dropped navigation leaves the count of navigations under way as it was
+    const next = navigateTo('/' + PULL)
+    expect(isNavigating()).toBe(true)
+    await next
+    expect(isNavigating()).toBe(false)
   })
 })
 

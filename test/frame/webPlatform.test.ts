@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { webStorage } from '@/platform/web/storage'
 import { webPlatform } from '@/platform/web'
+import { loadingDialog } from '@/platform/web/loading'
 
 describe('web storage', () => {
   beforeEach(() => localStorage.clear())
@@ -74,5 +75,48 @@ describe('web uploads and downloads', () => {
     )
     await vi.advanceTimersByTimeAsync(60_500)
     expect(await outcome).toBe('failed')
+  })
+})
+
+describe('web waiting dialog', () => {
+  it('covers the page with a mask that takes every tap, changes its title on a second call and goes on hide', () => {
+    const dialog = loadingDialog()
+    const reached: string[] = []
+    const note = (e: Event) => reached.push(e.type)
+    document.addEventListener('click', note)
+    document.addEventListener('touchstart', note)
+    try {
+      dialog.show('加载中')
+      const mask = document.querySelector<HTMLElement>('.frame-loading-mask')!
+      expect(mask.style.position).toBe('fixed')
+      expect(Number(mask.style.zIndex)).toBeGreaterThan(3000)
+      expect(mask.querySelector('.frame-loading')!.textContent).toBe('加载中')
+      // no class on <body>: nothing else on the page is restyled
+      expect(document.body.className).toBe('')
+      for (const type of ['click', 'touchstart']) {
+        const e = new Event(type, { bubbles: true, cancelable: true })
+        mask.querySelector('.frame-loading')!.dispatchEvent(e)
+        expect(e.defaultPrevented).toBe(true)
+      }
+      expect(reached).toEqual([])
+
+      dialog.show('提交中')
+      expect(document.querySelectorAll('.frame-loading-mask')).toHaveLength(1)
+      expect(document.querySelector('.frame-loading')!.textContent).toBe('提交中')
+      dialog.show()
+      expect(document.querySelector('.frame-loading .van-toast__text')).toBeNull()
+      expect(document.querySelector('.frame-loading .van-loading')).not.toBeNull()
+
+      dialog.hide()
+      expect(dialog.showing).toBe(false)
+      expect(document.querySelector('.frame-loading-mask')).toBeNull()
+      dialog.hide()
+      document.body.click()
+      expect(reached).toEqual(['click'])
+    } finally {
+      dialog.hide()
+      document.removeEventListener('click', note)
+      document.removeEventListener('touchstart', note)
+    }
   })
 })

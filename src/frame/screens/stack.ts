@@ -42,6 +42,8 @@ export const state: { stack: ScreenEntry[]; tabs: ScreenEntry[] } = reactive({
 
 let nextId = 1
 let navigating = 0
+/** Bumped by resetStack: a navigation begun on an emptied stack must not land on the new one. */
+let epoch = 0
 let listeners: (() => void)[] = []
 
 export function onStackChange(fn: () => void): () => void {
@@ -118,7 +120,9 @@ async function makeEntry(url: string): Promise<ScreenEntry | null> {
   const row = findRoute(path)
   const loader = screenLoader(path)
   if (!row || !loader) return null
+  const began = epoch
   const mod = await loader()
+  if (began !== epoch) return null
   const entry: ScreenEntry = shallowReactive({
     id: nextId++,
     route: path,
@@ -159,11 +163,12 @@ function unload(entry: ScreenEntry) {
 }
 
 async function run<T>(fn: () => Promise<T>): Promise<T> {
+  const began = epoch
   navigating++
   try {
     return await fn()
   } finally {
-    navigating--
+    if (began === epoch) navigating--
   }
 }
 
@@ -308,5 +313,6 @@ export function resetStack(): void {
   listeners = []
   loadWaiters.clear()
   navigating = 0
+  epoch++
   tabBarState.hidden = false
 }

@@ -1,11 +1,12 @@
-import { showToast, showLoadingToast, allowMultipleToast, type ToastWrapperInstance } from 'vant/es/toast'
+import { showToast, allowMultipleToast, type ToastWrapperInstance } from 'vant/es/toast'
 import 'vant/es/toast/style'
 import type { FeedbackFacility } from '../types'
+import { loadingDialog } from './loading'
 
 allowMultipleToast(true)
 
 export function webFeedback(): FeedbackFacility {
-  let loading: ToastWrapperInstance | null = null
+  const loading = loadingDialog()
   let last: ToastWrapperInstance | null = null
   return {
     toast(options) {
@@ -15,15 +16,10 @@ export function webFeedback(): FeedbackFacility {
       last = showToast({ message: o.title, type, duration: o.duration ?? 1500, className: 'frame-toast' })
     },
     showLoading(title) {
-      if (loading) {
-        loading.message = title ?? ''
-        return
-      }
-      loading = showLoadingToast({ message: title ?? '', forbidClick: true, duration: 0, className: 'frame-loading' })
+      loading.show(title ?? '')
     },
     hideLoading() {
-      loading?.close()
-      loading = null
+      loading.hide()
     },
     async modal(o) {
       const { showDialog } = await import('vant/es/dialog')
