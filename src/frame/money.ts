@@ -12,14 +12,16 @@ const MAX_EXPONENT = 400
  * `value` × 10^`places` as a whole number, read from its decimal digits and rounded half away from zero;
  * null when it is no decimal number (empty text, null, undefined, not finite, any other text or type).
  * A number is read from its shortest text, the decimal it was written as: 1.005 at two places gives 101,
- * 0.1 + 0.2 gives 30. Beyond 2^53 the result is the nearest number, no longer exact.
+ * 0.1 + 0.2 gives 30. A bigint (a large integer from the lossless JSON reader) is read from its digits.
+ * Beyond 2^53 the result is the nearest number, no longer exact.
  */
 export function readDecimal(value: unknown, places: number): number | null {
   let text: string
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) return null
     text = String(value)
-  } else if (typeof value === 'string') text = value.trim()
+  } else if (typeof value === 'bigint') text = String(value)
+  else if (typeof value === 'string') text = value.trim()
   else return null
   const m = DECIMAL.exec(text)
   if (!m) return null
