@@ -132,6 +132,21 @@ describe('salesman collection code, own account', () => {
     expect(app!.byText('设置金额')).toBeTruthy()
   })
 
+  it('takes the former code off once another shop is picked; a shop that cannot collect leaves none, and "设置金额" idle', async () => {
+    answer('/shopSys/shop/getShopAccountPage', (req: SentRequest) => (req.body.shopId === 2002 ? [] : LKL_LINK))
+    await openCode()
+    await until(app!, () => lastCode())
+    const code = () => app!.screen().querySelector<HTMLElement>('.code-card__code')!
+    expect(code().style.display).not.toBe('none')
+    await app!.tap('好家政·总店')
+    await app!.tap(app!.byText('好家政·仓山店', '.shop-picker *'))
+    await until(app!, () => app!.fake.toasts.includes('该店铺未添加收款账户'))
+    expect(code().style.display).toBe('none')
+    await app!.tap('设置金额')
+    await app!.settle()
+    expect(app!.route()).toBe('pages/store/salesman/qrcode/QRcode')
+  })
+
   it('offers to add a shop when there is none, replacing the screen by the shop form', async () => {
     answer('/shopSys/shop/getShopName', [])
     await openCode()
@@ -181,6 +196,15 @@ describe('salesman collection code, staff access', () => {
     await app!.tap('收款账单')
     expect(app!.fake.toasts).toContain('暂无权限')
     expect(app!.route()).toBe('pages/store/salesman/qrcode/QRcode')
+  })
+
+  it('says so when the grant lists no shop', async () => {
+    const storage = staffSession(['money_put'])
+    answer('/shopSys/employee/loginPhoneShopV2', [{ account: GRANTOR, shops: [] }])
+    await openCode(storage)
+    await until(app!, () => app!.fake.toasts.includes('暂无可收款的店铺'))
+    expect(app!.fake.modals).toHaveLength(0)
+    expect(sentTo('/shopSys/shop/getShopAccountPage')).toHaveLength(0)
   })
 
   it('shows no code and "暂无权限" without money_put', async () => {

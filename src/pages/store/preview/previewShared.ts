@@ -1,5 +1,7 @@
 // What the shop editors share: the screen below them is told to reload its shop detail.
+import { platform } from '@/platform'
 import { getCurrentPages } from '@/frame/screens'
+import { navigateBack } from '@/frame/router'
 
 /** Calls `getShopInfo` of the screen under the top one (the settings or profile screen). */
 export function refreshOpener(): void {
@@ -18,3 +20,24 @@ export const textOf = (v: unknown) => (v === undefined || v === null ? '' : Stri
 
 /** The address editor's detail address before the shop's own is known. */
 export const DEFAULT_DETAIL_ADDRESS = ''
+
+/**
+ * The editors' confirm: sends the change once (a tap while it is on its way, or after it went through,
+ * sends nothing), then says so, has the opener reload and goes back.
+ */
+export function shopChangeSender(send: () => Promise<unknown>): () => Promise<void> {
+  let sending = false
+  return async () => {
+    if (sending) return
+    sending = true
+    try {
+      await send()
+    } catch {
+      sending = false
+      return
+    }
+    platform.feedback.toast({ title: '修改成功', icon: 'success' })
+    refreshOpener()
+    setTimeout(() => void navigateBack(), 1000)
+  }
+}
