@@ -1,6 +1,6 @@
 // What the category, brand and series screens share: the single-submit guard and the delayed way back.
-import { ref } from 'vue'
 import { getCurrentPages, navigateBack, useScreen } from '@/frame/screens'
+import { once } from '@/frame/once'
 
 /**
  * Runs a submit at most once at a time, and not again once it succeeded and the screen is about to
@@ -8,13 +8,11 @@ import { getCurrentPages, navigateBack, useScreen } from '@/frame/screens'
  */
 export function useSubmit(backAfterMs: number) {
   const screen = useScreen()
-  const busy = ref(false)
   let leaving = false
 
   /** The action answers true when it succeeded; the screen then goes back one screen after the wait. */
-  async function submit(action: () => Promise<boolean>): Promise<void> {
-    if (busy.value || leaving) return
-    busy.value = true
+  const submit = once(async (action: () => Promise<boolean>): Promise<void> => {
+    if (leaving) return
     try {
       if (await action()) {
         leaving = true
@@ -26,9 +24,7 @@ export function useSubmit(backAfterMs: number) {
       }
     } catch {
       /* the HTTP client has toasted it; the fields stay */
-    } finally {
-      busy.value = false
     }
-  }
-  return { busy, submit }
+  })
+  return { busy: submit.busy, submit }
 }
