@@ -1,4 +1,4 @@
-import { getCurrentScope, onScopeDispose, ref, shallowRef, triggerRef, type Ref, type ShallowRef } from 'vue'
+import { getCurrentScope, onScopeDispose, ref, shallowReactive, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { platform } from '@/platform'
 import { onPullDownRefresh, onReachBottom, onUnload, stopPullDownRefresh } from './screens'
 
@@ -35,7 +35,11 @@ export interface ReloadOptions {
 }
 
 export interface PagedList<T> {
-  /** The loaded rows. Pages are appended in place, so rows already shown are not rendered again. */
+  /**
+   * The loaded rows: a shallow reactive array, so a page is appended in place and whoever lists the rows
+   * (a child list component too) sees it, while rows already shown keep their identity and are not
+   * rendered again. The rows themselves are not made reactive.
+   */
   rows: Readonly<ShallowRef<T[]>>
   status: Ref<LoadStatus>
   /** The last page taken (0 before the first). */
@@ -64,7 +68,7 @@ export interface PagedList<T> {
  * older generation (an older page, shop, tab or filter, or a closed screen) changes nothing.
  */
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
-  const rows = shallowRef<T[]>([])
+  const rows = shallowRef<T[]>(shallowReactive([]))
   const status = ref<LoadStatus>('loadmore')
   const pageNum = ref(0)
   const loaded = ref(false)
@@ -106,11 +110,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     if (gen !== generation) return
     inFlight = false
     hideDialog()
-    if (o.replace) rows.value = answer.rows.slice()
-    else if (answer.rows.length) {
-      rows.value.push(...answer.rows)
-      triggerRef(rows)
-    }
+    if (o.replace) rows.value = shallowReactive(answer.rows.slice())
+    else if (answer.rows.length) rows.value.push(...answer.rows)
     pageNum.value = page
     loaded.value = true
     status.value = answer.end ? 'nomore' : 'loadmore'
@@ -124,7 +125,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   function clear() {
     invalidate()
     hideDialog()
-    rows.value = []
+    rows.value = shallowReactive([])
     pageNum.value = 0
     loaded.value = false
     status.value = 'loadmore'
@@ -133,7 +134,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   function reload(o: ReloadOptions = {}): Promise<void> {
     invalidate()
     if (!o.keep) {
-      rows.value = []
+      rows.value = shallowReactive([])
       loaded.value = false
     }
     pageNum.value = 0
@@ -147,7 +148,6 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   function update(change: (rows: T[]) => void) {
     change(rows.value)
-    triggerRef(rows)
   }
 
   function regroup(shown: number, next: T[]): T[] {
