@@ -1,4 +1,4 @@
-import { getCurrentScope, onScopeDispose, ref, shallowReactive, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { getCurrentScope, onScopeDispose, ref, shallowReactive, shallowRef, triggerRef, type Ref, type ShallowRef } from 'vue'
 import { platform } from '@/platform'
 import { onPullDownRefresh, onReachBottom, onUnload, stopPullDownRefresh } from './screens'
 
@@ -52,7 +52,7 @@ export interface PagedList<T> {
   loadMore: () => Promise<void>
   /** Empties the list and drops any answer on its way, loading nothing. */
   clear: () => void
-  /** Changes rows in place (a row's state after an action) and shows the change. */
+  /** Changes rows in place (a row's own state after an action, rows taken out) and shows the change. */
   update: (change: (rows: T[]) => void) => void
   /**
    * For rows that are groups (bills by month): takes `next`, the groups after filing a page into the first
@@ -148,6 +148,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   function update(change: (rows: T[]) => void) {
     change(rows.value)
+    // a change inside a row object is not seen by the shallow array: tell its listers
+    triggerRef(rows)
   }
 
   function regroup(shown: number, next: T[]): T[] {
