@@ -44,6 +44,8 @@ export interface PagedList<T> {
   status: Ref<LoadStatus>
   /** The last page taken (0 before the first). */
   pageNum: Readonly<Ref<number>>
+  /** The last page asked for failed (cleared when a page is asked again): a list control's retry line. */
+  failed: Ref<boolean>
   /** An answer (or a failure) of page 1 has come since the last reload: the empty state may show. */
   loaded: Readonly<Ref<boolean>>
   /** Empties the list and loads page 1; an answer still on its way for the old list is dropped. */
@@ -72,6 +74,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const status = ref<LoadStatus>('loadmore')
   const pageNum = ref(0)
   const loaded = ref(false)
+  const failed = ref(false)
   let generation = 0
   let inFlight = false
   let dialog = false
@@ -92,6 +95,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     if (closed) return
     const gen = generation
     inFlight = true
+    failed.value = false
     status.value = 'loading'
     if (options.waiting && !o.quiet) showDialog()
     let answer: PageAnswer<T>
@@ -102,6 +106,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       // reported by the client; the same page is asked again next time
       if (gen !== generation) return
       inFlight = false
+      failed.value = true
       status.value = 'loadmore'
       if (page === 1) loaded.value = true
       hideDialog()
@@ -128,6 +133,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     rows.value = shallowReactive([])
     pageNum.value = 0
     loaded.value = false
+    failed.value = false
     status.value = 'loadmore'
   }
 
@@ -169,5 +175,5 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   if (options.reachBottom !== false) onReachBottom(() => void loadMore())
   if (options.pullDown) onPullDownRefresh(() => void reload().finally(stopPullDownRefresh))
 
-  return { rows, status, pageNum, loaded, reload, loadMore, clear, update, regroup }
+  return { rows, status, pageNum, loaded, failed, reload, loadMore, clear, update, regroup }
 }
