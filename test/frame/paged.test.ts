@@ -6,16 +6,8 @@ import { usePagedList, type PageAnswer, type PagedList } from '@/frame/paged'
 import { ENTRY_KEY } from '@/frame/screens/hooks'
 import { callHook, type ScreenEntry } from '@/frame/screens/stack'
 import { createFakePlatform, type FakePlatform } from '../support/fakePlatform'
+import { deferred } from '../support/deferred'
 
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
 
 type Ask = { page: number; answer: ReturnType<typeof deferred<PageAnswer<number>>> }
 
