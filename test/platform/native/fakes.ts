@@ -1,7 +1,9 @@
 // Recording fakes of the Capacitor plugins: every plugin registered through @capacitor/core becomes
 // one of these, so the native modules run on their real plugin packages with the bridge replaced.
 // A test sets answers per method (a value, a function of the arguments, or an Error to reject with)
-// and sends events to the listeners a module added.
+// and sends events to the listeners a module added. Import this module before the native modules
+// (they are imported dynamically by the tests), so that its mocks are in place.
+import { vi } from 'vitest'
 
 export interface Call {
   plugin: string
@@ -91,7 +93,7 @@ export function failure(message: string, code?: string): Error {
 const FILE = '/_capacitor_file_'
 
 /** The module that replaces @capacitor/core. */
-export function coreMock(real: Record<string, unknown>) {
+function coreMock(real: Record<string, unknown>) {
   return {
     ...real,
     registerPlugin: (name: string) => fakePlugin(name),
@@ -103,3 +105,30 @@ export function coreMock(real: Record<string, unknown>) {
     },
   }
 }
+
+type Real = () => Promise<Record<string, unknown>>
+function withFake(name: string) {
+  return async (orig: Real) => ({ ...(await orig()), [name]: fakePlugin(name) })
+}
+
+vi.mock('@capacitor/core', async (orig: Real) => coreMock(await orig()))
+vi.mock('@aparajita/capacitor-secure-storage', async (orig: Real) => ({ ...(await orig()), SecureStorage: fakePlugin('SecureStorage') }))
+vi.mock('@aparajita/capacitor-biometric-auth', async (orig: Real) => ({ ...(await orig()), BiometricAuth: fakePlugin('BiometricAuth') }))
+vi.mock('@capacitor/app', withFake('App'))
+vi.mock('@capacitor/app-launcher', withFake('AppLauncher'))
+vi.mock('@capacitor/browser', withFake('Browser'))
+vi.mock('@capacitor/camera', withFake('Camera'))
+vi.mock('@capacitor/clipboard', withFake('Clipboard'))
+vi.mock('@capacitor/filesystem', withFake('Filesystem'))
+vi.mock('@capacitor/geolocation', withFake('Geolocation'))
+vi.mock('@capacitor/haptics', withFake('Haptics'))
+vi.mock('@capacitor/local-notifications', withFake('LocalNotifications'))
+vi.mock('@capacitor/network', withFake('Network'))
+vi.mock('@capacitor/push-notifications', withFake('PushNotifications'))
+vi.mock('@capacitor/share', withFake('Share'))
+vi.mock('@capacitor/splash-screen', withFake('SplashScreen'))
+vi.mock('@capacitor-community/contacts', withFake('Contacts'))
+vi.mock('@capacitor-community/file-opener', withFake('FileOpener'))
+vi.mock('@capacitor-community/media', withFake('Media'))
+vi.mock('@capawesome/capacitor-file-picker', withFake('FilePicker'))
+vi.mock('@capacitor-mlkit/barcode-scanning', withFake('BarcodeScanner'))

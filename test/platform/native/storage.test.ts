@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { answer, callsOf, failure, resetFakes } from './fakes'
 
-vi.mock('@capacitor/core', async (orig) => (await import('./fakes')).coreMock(await orig()))
 
 const { nativeStorage, CARRIED_OVER } = await import('@/platform/native/storage')
 
