@@ -74,11 +74,13 @@ export function nativeFiles(): FilesFacility {
   return {
     download,
     async openDocument(path) {
-      if (/^https?:\/\//i.test(path)) {
-        await Browser.open({ url: path })
+      // a file of the app may come under its web view address, which is https too
+      const file = nativePathOf(path)
+      if (/^https?:\/\//i.test(file)) {
+        await Browser.open({ url: file })
         return
       }
-      await FileOpener.open({ filePath: nativePathOf(path), contentType: contentTypeOf(path) })
+      await FileOpener.open({ filePath: file, contentType: contentTypeOf(file) })
     },
     async discard(path) {
       await Filesystem.deleteFile({ path: nativePathOf(path) }).catch(() => {})
