@@ -6,6 +6,7 @@ import type { DownloadTask, FilesFacility } from '../types'
 import { appConfig } from '@/frame/config/routes'
 import { nativePathOf, safeFileName, webPathOf } from './paths'
 import { APK_TYPE } from './runtime'
+import { sha256Hex } from '../web'
 
 const TYPES: Record<string, string> = {
   apk: APK_TYPE,
@@ -24,11 +25,8 @@ export function contentTypeOf(path: string): string | undefined {
   return ext ? TYPES[ext] : undefined
 }
 
-async function sha256Hex(path: string): Promise<string | undefined> {
-  if (!globalThis.crypto?.subtle) return undefined
-  const buf = await (await fetch(webPathOf(path))).arrayBuffer()
-  const d = await crypto.subtle.digest('SHA-256', buf)
-  return Array.from(new Uint8Array(d), (b) => b.toString(16).padStart(2, '0')).join('')
+async function digestOf(path: string): Promise<string | undefined> {
+  return sha256Hex(await (await fetch(webPathOf(path))).arrayBuffer())
 }
 
 function download(url: string): DownloadTask {
@@ -62,7 +60,7 @@ function download(url: string): DownloadTask {
       }
       progress.forEach((l) => l(100))
       // the phone never follows a redirect from HTTPS to plain HTTP, and reports no final address
-      return { path: uri, sha256: await sha256Hex(uri), finalUrl: url }
+      return { path: uri, sha256: await digestOf(uri), finalUrl: url }
     } finally {
       void (await listening).remove()
     }
