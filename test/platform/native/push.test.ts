@@ -75,3 +75,28 @@ describe('native push', () => {
     expect(ids.every((id) => Number.isInteger(id) && id > 0 && id < 2 ** 31)).toBe(true)
   })
 })
+
+describe('push messages through the launch code on the phone', () => {
+  it('opens the finance account list for a tapped audit result, without showing it again', async () => {
+    const { mountApp, sessionStorage } = await import('../../support/app')
+    const { answerRest } = await import('../../support/server')
+    resetFakes()
+    answer('PushNotifications', 'checkPermissions', { receive: 'denied' })
+    answerRest()
+    const app = await mountApp({ storage: sessionStorage(), before: (f) => (f.push = nativePush()) })
+    await app.settle()
+    emit('PushNotifications', 'pushNotificationActionPerformed', {
+      actionId: 'tap',
+      notification: { id: '9', body: '审核结果通知', data: { payload: '{"type":"audit_result","content":"您的申请已通过"}' } },
+    })
+    // the screen's group loads on first use
+    await vi.waitFor(() => expect(app.route()).toBe('pages/financeAccount/home/home'), { timeout: 10000 })
+    expect(callsOf('LocalNotifications', 'schedule')).toEqual([])
+
+    // received while the app shows: shown once, and acted on the same way
+    emit('PushNotifications', 'pushNotificationReceived', { id: '10', body: '审核结果通知', data: { type: 'audit_result', content: '您的申请已通过' } })
+    await vi.waitFor(() => expect(app.routes().filter((r) => r === 'pages/financeAccount/home/home')).toHaveLength(2))
+    expect(callsOf('LocalNotifications', 'schedule').map((a) => a[0].notifications[0].body)).toEqual(['审核结果通知'])
+    app.unmount()
+  })
+})
