@@ -11,7 +11,8 @@ export default mergeConfig(
       pool: 'threads',
       testTimeout: 15000,
       reporters: ['default', ['json', { outputFile: 'test-results/unit.json' }]],
-      server: { deps: { inline: [/vant/] } },
+      // the phone plugins run in tests on a fake bridge (test/platform/native/fakes.ts)
+      server: { deps: { inline: [/vant/, /@capacitor/, /@capacitor-community/, /@capacitor-mlkit/, /@capawesome/, /@aparajita/] } },
     },
   }),
 )

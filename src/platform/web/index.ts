@@ -27,7 +27,7 @@ function pickFiles(accept: string, multiple: boolean, capture?: boolean): Promis
   })
 }
 
-async function sha256Hex(buf: ArrayBuffer): Promise<string | undefined> {
+export async function sha256Hex(buf: ArrayBuffer): Promise<string | undefined> {
   if (!globalThis.crypto?.subtle) return undefined
   const d = await crypto.subtle.digest('SHA-256', buf)
   return Array.from(new Uint8Array(d), (b) => b.toString(16).padStart(2, '0')).join('')
