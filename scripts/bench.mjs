@@ -69,7 +69,7 @@ function longList(sample) {
 }
 
 /** Static files of the build, gzip, with the stand-in (on a preview server) behind them. */
-async function serve() {
+export async function serve() {
   const backend = await preview({ preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' })
   const backendPort = backend.httpServer.address().port
   const zipped = new Map()
@@ -191,7 +191,7 @@ const PROBE = () => {
   requestAnimationFrame(firstShown)
 }
 
-async function newPage(browser, storage) {
+export async function newPage(browser, storage) {
   const context = await browser.newContext(CONTEXT)
   await context.addInitScript(
     ({ items, probe }) => {
@@ -214,7 +214,7 @@ async function newPage(browser, storage) {
 const shownRoute = (page, route) => page.locator(`section[data-route="${route}"]:visible`).first().waitFor({ timeout: 30000 })
 
 /** Logs the demo merchant in through the screens and gives the storage of its session. */
-async function logIn(browser, url) {
+export async function logIn(browser, url) {
   const { context, page } = await newPage(browser)
   await page.goto(url)
   await shownRoute(page, 'pages/login/home/home')
@@ -263,14 +263,14 @@ async function firstScreen(browser, url) {
 
 const HOME = 'pages/tabBar/home/home'
 const MY = 'pages/tabBar/my/my'
-const OPENS = [
+export const OPENS = [
   { name: 'home -> my', from: HOME, to: MY, tap: (p) => p.locator('section[data-route="pages/tabBar/home/home"] .frame-tabbar__item').filter({ hasText: '我的' }) },
   { name: 'my -> settings', from: MY, to: 'pages/dispose/system/home/home', tap: (p) => p.locator('section[data-route="pages/tabBar/my/my"] .my__settings') },
   { name: 'home -> store home', from: HOME, to: 'pages/store/activity/activity', tap: (p) => p.locator('section[data-route="pages/tabBar/home/home"] .shop-card').first() },
   { name: 'home -> order list', from: HOME, to: 'pages/store/order/orderManagement', tap: (p) => p.locator('section[data-route="pages/tabBar/home/home"] .shop-card__orders').first() },
 ]
 
-async function tapToContent(page, open) {
+export async function tapToContent(page, open) {
   const target = open.tap(page)
   await target.waitFor({ timeout: 30000 })
   const box = await target.boundingBox()
@@ -287,7 +287,7 @@ async function tapToContent(page, open) {
   return r.painted - r.tap
 }
 
-async function toRoute(page, route) {
+export async function toRoute(page, route) {
   await shownRoute(page, route)
   await page.waitForLoadState('networkidle')
 }
@@ -440,6 +440,11 @@ async function lighthouseScores(url, storage) {
     await page.goto('about:blank')
     const r = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true })
     const a = r.lhr.audits
+    if (process.env.BENCH_DEBUG) {
+      const lcpEl = a['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node
+      console.log('LCP element', lcpEl?.snippet, lcpEl?.selector)
+      for (const k of ['speed-index', 'interactive', 'render-blocking-resources', 'render-blocking-insight', 'network-dependency-tree-insight', 'lcp-breakdown-insight', 'bootup-time']) if (a[k]) console.log(k, a[k].displayValue ?? '', a[k].numericValue ?? '', JSON.stringify(a[k].details?.items ?? '').slice(0, 600))
+    }
     return {
       score: Math.round((r.lhr.categories.performance.score ?? 0) * 100),
       fcp: a['first-contentful-paint']?.numericValue,

@@ -37,7 +37,18 @@ function followAddressBar(): void {
     const t = top()
     if (t) history.replaceState(history.state, '', '#/' + t.fullPath)
   }
-  onStackChange(show)
+  // the address bar follows once the new screen is drawn: a tap waits for nothing but the screen
+  let pending = false
+  onStackChange(() => {
+    if (pending) return
+    pending = true
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        pending = false
+        show()
+      }, 0),
+    )
+  })
   // One guard entry takes the browser's back action and turns it into the app's back action.
   history.replaceState({ frame: 'base' }, '')
   history.pushState({ frame: 'guard' }, '')

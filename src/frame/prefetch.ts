@@ -1,7 +1,7 @@
 // Fetching ahead: once the phone is idle, the screens that can open next from the showing one are
-// fetched (not run) so that a tap finds them in memory, and the no-network page is made ready for
-// the moment the connection goes. Nothing is fetched for screens that cannot open yet (the merchant's
-// screens while the log-in shows).
+// fetched so that a tap finds them in memory, and the no-network page is made ready for the moment
+// the connection goes. Nothing is fetched for screens that cannot open yet (the merchant's screens
+// while the log-in shows).
 import { screenLoader, tabBar } from './config/routes'
 
 const NO_NETWORK = 'pages/noNetwork/noNetwork'
@@ -57,8 +57,26 @@ export function prefetchFrom(route: string, idle: Idle = whenIdle): void {
     void table.then(
       (t) => {
         for (const r of next) for (const f of t[r] ?? []) hint(f)
+        // once the phone is logged in, the likely next screens are also run ahead, one per idle
+        // moment, so that a tap finds them ready; the log-in screens only fetch theirs
+        if (!route.startsWith('pages/login/')) readyAhead(next, idle)
       },
       () => {},
     )
   })
+}
+
+const ran = new Set<string>()
+function readyAhead(routes: string[], idle: Idle): void {
+  const left = routes.filter((r) => !ran.has(r))
+  const step = () => {
+    const r = left.shift()
+    if (!r) return
+    ran.add(r)
+    screenLoader(r)?.().then(
+      () => idle(step),
+      () => idle(step),
+    )
+  }
+  idle(step)
 }
