@@ -71,12 +71,24 @@ function readyAhead(routes: string[], idle: Idle): void {
   const left = routes.filter((r) => !ran.has(r))
   const step = () => {
     const r = left.shift()
-    if (!r) return
+    if (!r) return warmIconFont()
     ran.add(r)
-    screenLoader(r)?.().then(
+    const load = screenLoader(r)
+    if (!load) return step()
+    load().then(
       () => idle(step),
       () => idle(step),
     )
   }
   idle(step)
+}
+
+/**
+ * The kit's icon font loads when the first icon is drawn, and the layout that draws it is redone once
+ * it arrives: on the first screen with icons that doubles the cost of the tap. Once the screens run
+ * ahead have declared the font, it is loaded in the background.
+ */
+function warmIconFont(): void {
+  const fonts = (globalThis as any).document?.fonts
+  if (fonts && typeof fonts.load === 'function') fonts.load('16px vant-icon').catch(() => {})
 }
