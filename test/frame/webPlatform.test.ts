@@ -88,8 +88,8 @@ describe('web waiting dialog', () => {
     try {
       dialog.show('加载中')
       const mask = document.querySelector<HTMLElement>('.frame-loading-mask')!
-      expect(mask.style.position).toBe('fixed')
-      expect(Number(mask.style.zIndex)).toBeGreaterThan(3000)
+      // the mask covers the viewport above every popup
+      expect(document.getElementById('frame-loading-style')!.textContent).toMatch(/\.frame-loading-mask\{position:fixed;inset:0;z-index:100000;/)
       expect(mask.querySelector('.frame-loading')!.textContent).toBe('加载中')
       // no class on <body>: nothing else on the page is restyled
       expect(document.body.className).toBe('')
@@ -104,8 +104,8 @@ describe('web waiting dialog', () => {
       expect(document.querySelectorAll('.frame-loading-mask')).toHaveLength(1)
       expect(document.querySelector('.frame-loading')!.textContent).toBe('提交中')
       dialog.show()
-      expect(document.querySelector('.frame-loading .van-toast__text')).toBeNull()
-      expect(document.querySelector('.frame-loading .van-loading')).not.toBeNull()
+      expect(document.querySelector('.frame-loading__text')).toBeNull()
+      expect(document.querySelector('.frame-loading__spinner')).not.toBeNull()
 
       dialog.hide()
       expect(dialog.showing).toBe(false)
