@@ -55,6 +55,9 @@ describe('add-order tab: show and shop', () => {
     expect(app.queryByText('确认选择')).toBeNull()
     await app.tap('添加商品')
     expect(app.fake.modals.at(-1)).toMatchObject({ title: '您未添加店铺', content: '您需要添加店铺后，才可以正常使用收付款功能。', confirmText: '前往添加' })
+    // the add-shop screen opens here, not in a later test's app
+    await opened(app)
+    expect(app.route()).toBe('pages/store/add/store')
   })
 
   it('reloads the pending order on every show while the typed discount and the plans stay', async () => {
