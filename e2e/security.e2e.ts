@@ -37,8 +37,9 @@ describe('pay password and fingerprint pay in the browser', () => {
     const pad = app.page.locator('.pay-set__popup')
     for (const d of '123456') await pad.locator(`[data-key="${d}"]`).first().click()
     await pad.locator('.u-number-keyboard__confirm').click()
-    // the stand-in reader reports a supported, enrolled fingerprint
-    await app.page.getByText('开启指纹支付').waitFor()
+    // the stand-in reader reports a supported, enrolled fingerprint; the toast says so (the closing popup's
+    // title holds the same words)
+    await app.page.locator('.van-toast__text', { hasText: '开启指纹支付' }).waitFor()
     await app.screen().locator('.van-switch--on').waitFor()
 
     const entries = parseJSON(Crypoto.Decrypt(await app.storage('cssAssist')))
