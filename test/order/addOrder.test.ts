@@ -55,6 +55,8 @@ describe('add-order tab: show and shop', () => {
     expect(app.queryByText('确认选择')).toBeNull()
     await app.tap('添加商品')
     expect(app.fake.modals.at(-1)).toMatchObject({ title: '您未添加店铺', content: '您需要添加店铺后，才可以正常使用收付款功能。', confirmText: '前往添加' })
+    // the confirmed modal opens the new-shop screen (its first load can be slow; it must not land in the next test)
+    await vi.waitFor(() => expect(app.route()).toBe('pages/store/add/store'), { timeout: 5000 })
   })
 
   it('reloads the pending order on every show while the typed discount and the plans stay', async () => {
