@@ -38,7 +38,8 @@ describe('pay password and fingerprint pay in the browser', () => {
     for (const d of '123456') await pad.locator(`[data-key="${d}"]`).first().click()
     await pad.locator('.u-number-keyboard__confirm').click()
     // the stand-in reader reports a supported, enrolled fingerprint
-    await app.page.getByText('开启指纹支付').waitFor()
+    // exact: the popup's title, which holds these words, may still be closing
+    await app.page.getByText('开启指纹支付', { exact: true }).waitFor()
     await app.screen().locator('.van-switch--on').waitFor()
 
     const entries = parseJSON(Crypoto.Decrypt(await app.storage('cssAssist')))
