@@ -3,7 +3,7 @@ import { http as mswHttp, HttpResponse } from 'msw'
 import { http, FORM_OPTIONS, joinUrl, passThroughUrls } from '@/frame/http'
 import { Crypoto } from '@/frame/cipher'
 import { mountApp, type MountedApp } from '../support/app'
-import { answer, answerRaw, answerRest, lastSentTo, sent, sentTo, server } from '../support/server'
+import { answer, answerRaw, answerRest, expectTimesOut, lastSentTo, sent, sentTo, server } from '../support/server'
 
 let app: MountedApp
 
@@ -109,17 +109,7 @@ describe('transport rules', () => {
   })
 
   it('gives up after the 60000 ms request time-out', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] })
-    server.use(mswHttp.all('*/bizSys/slow', () => new Promise<never>(() => {})))
-    let settled: string | null = null
-    http.post('/bizSys/slow').then(
-      () => (settled = 'ok'),
-      () => (settled = 'failed'),
-    )
-    await vi.advanceTimersByTimeAsync(59000)
-    expect(settled).toBeNull()
-    await vi.advanceTimersByTimeAsync(1500)
-    await vi.waitFor(() => expect(settled).toBe('failed'))
+    await expectTimesOut('*/bizSys/slow', () => http.post('/bizSys/slow'), 60000)
     expect(app.fake.toasts).toEqual([NETWORK])
   })
 })
