@@ -11,8 +11,8 @@ export default mergeConfig(
       pool: 'threads',
       testTimeout: 15000,
       reporters: ['default', ['json', { outputFile: 'test-results/unit.json' }]],
-      // the phone plugins run in tests on a fake bridge (test/platform/native/fakes.ts)
-      server: { deps: { inline: [/vant/, /@capacitor/, /@capacitor-community/, /@capacitor-mlkit/, /@capawesome/, /@aparajita/] } },
+      // the biometrics plugin's modules import without file extensions: Vite resolves them
+      server: { deps: { inline: [/vant/, /@aparajita\/capacitor-biometric-auth/] } },
     },
   }),
 )

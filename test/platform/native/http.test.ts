@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { answer as answerPlugin, resetFakes } from './fakes'
-import { answer, answerRaw, sent, server } from '../../support/server'
+import { answer, answerRaw, expectTimesOut, sent, server } from '../../support/server'
 import { createFakePlatform, type FakePlatform } from '../../support/fakePlatform'
 
 const BACKEND = 'https://api.quolvin.test'
@@ -69,17 +69,7 @@ describe('server calls from the phone', () => {
   })
 
   it('give up after the 60000 ms time-out', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] })
-    server.use(mswHttp.all(`${BACKEND}/bizSys/slow`, () => new Promise<never>(() => {})))
-    let settled: string | null = null
-    http.post('/bizSys/slow').then(
-      () => (settled = 'ok'),
-      () => (settled = 'failed'),
-    )
-    await vi.advanceTimersByTimeAsync(59000)
-    expect(settled).toBeNull()
-    await vi.advanceTimersByTimeAsync(1500)
-    await vi.waitFor(() => expect(settled).toBe('failed'))
+    await expectTimesOut(`${BACKEND}/bizSys/slow`, () => http.post('/bizSys/slow'), 60000)
     expect(fake.toasts).toEqual(['网络不给力，请稍后重试'])
   })
 })
