@@ -1,4 +1,4 @@
-import { getCurrentScope, onScopeDispose, ref, shallowReactive, shallowRef, triggerRef, type Ref, type ShallowRef } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, ref, shallowReactive, shallowRef, triggerRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { platform } from '@/platform'
 import { onPullDownRefresh, onReachBottom, onUnload, stopPullDownRefresh } from './screens'
 
@@ -176,4 +176,25 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   if (options.pullDown) onPullDownRefresh(() => void reload().finally(stopPullDownRefresh))
 
   return { rows, status, pageNum, loaded, failed, reload, loadMore, clear, update, regroup }
+}
+
+/**
+ * The rows in runs of `size`, for a list that renders run by run: a run whose rows are unchanged keeps its
+ * array, so a memoised run renders nothing again, and a run off screen is skipped whole by the browser.
+ * One box per run instead of one per row keeps the browser's visibility checks few on long lists.
+ */
+export function useRowRuns<T>(rows: () => readonly T[], size = 10): ComputedRef<T[][]> {
+  let before: T[][] = []
+  return computed(() => {
+    const all = rows()
+    const runs: T[][] = []
+    for (let i = 0, k = 0; i < all.length; i += size, k++) {
+      const old = before[k]
+      const end = Math.min(i + size, all.length)
+      const same = old && old.length === end - i && old.every((r, j) => r === all[i + j])
+      runs.push(same ? old : all.slice(i, end))
+    }
+    before = runs
+    return runs
+  })
 }
