@@ -2,7 +2,7 @@ import { describe, expect, it, beforeEach } from 'vitest'
 import { defineComponent, h, nextTick, provide, shallowReactive } from 'vue'
 import { mount } from '@vue/test-utils'
 import { setPlatform } from '@/platform'
-import { usePagedList, useRowRuns, type PageAnswer, type PagedList } from '@/frame/paged'
+import { useGroupRuns, usePagedList, useRowRuns, type PageAnswer, type PagedList } from '@/frame/paged'
 import { ENTRY_KEY } from '@/frame/screens/hooks'
 import { callHook, type ScreenEntry } from '@/frame/screens/stack'
 import { createFakePlatform, type FakePlatform } from '../support/fakePlatform'
@@ -205,5 +205,18 @@ describe('useRowRuns', () => {
     rows.splice(0, 1)
     expect(runs.value[0]).not.toBe(first[0])
     expect(runs.value.flat()).toEqual(Array.from({ length: 26 }, (_, i) => i + 1))
+  })
+
+  it('keeps the runs of groups whose rows are unchanged when a page fills the last group', () => {
+    const groups = shallowReactive([
+      { key: 'a', rows: [1, 2, 3] },
+      { key: 'b', rows: [4] },
+    ])
+    const runs = useGroupRuns(() => groups, (g) => g.key, (g) => g.rows, 2)
+    const first = runs.value
+    expect(first).toEqual([[[1, 2], [3]], [[4]]])
+    groups[1] = { key: 'b', rows: [4, 5, 6] }
+    expect(runs.value[0]).toBe(first[0])
+    expect(runs.value[1]).toEqual([[4, 5], [6]])
   })
 })
