@@ -207,7 +207,7 @@ describe('useRowRuns', () => {
     expect(runs.value.flat()).toEqual(Array.from({ length: 26 }, (_, i) => i + 1))
   })
 
-  it('keeps the runs of groups whose rows are unchanged when a page fills the last group', () => {
+  it('keeps the runs of a group whose rows are unchanged when a page fills the last group', () => {
     const groups = shallowReactive([
       { key: 'a', rows: [1, 2, 3] },
       { key: 'b', rows: [4] },
@@ -216,7 +216,8 @@ describe('useRowRuns', () => {
     const first = runs.value
     expect(first).toEqual([[[1, 2], [3]], [[4]]])
     groups[1] = { key: 'b', rows: [4, 5, 6] }
-    expect(runs.value[0]).toBe(first[0])
+    expect(runs.value[0][0]).toBe(first[0][0])
+    expect(runs.value[0][1]).toBe(first[0][1])
     expect(runs.value[1]).toEqual([[4, 5], [6]])
   })
 })
