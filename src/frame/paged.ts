@@ -1,4 +1,4 @@
-import { getCurrentScope, onScopeDispose, ref, shallowReactive, shallowRef, triggerRef, type Ref, type ShallowRef } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, ref, shallowReactive, shallowRef, triggerRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { platform } from '@/platform'
 import { onPullDownRefresh, onReachBottom, onUnload, stopPullDownRefresh } from './screens'
 
@@ -176,4 +176,41 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   if (options.pullDown) onPullDownRefresh(() => void reload().finally(stopPullDownRefresh))
 
   return { rows, status, pageNum, loaded, failed, reload, loadMore, clear, update, regroup }
+}
+
+/**
+ * `rows` in runs of `size`, reusing each run of `before` whose rows are unchanged: a memoised run then
+ * renders nothing again, and a run off screen is skipped whole by the browser. One box per run instead of
+ * one per row keeps the browser's visibility checks few on long lists.
+ */
+export function splitRuns<T>(rows: readonly T[], size = 10, before: readonly T[][] = []): T[][] {
+  const runs: T[][] = []
+  for (let i = 0, k = 0; i < rows.length; i += size, k++) {
+    const old = before[k]
+    const end = Math.min(i + size, rows.length)
+    const same = old && old.length === end - i && old.every((r, j) => r === rows[i + j])
+    runs.push(same ? old : rows.slice(i, end))
+  }
+  return runs
+}
+
+/** The rows of a list in runs (see splitRuns), recomputed as the rows change. */
+export function useRowRuns<T>(rows: () => readonly T[], size = 10): ComputedRef<T[][]> {
+  let before: T[][] = []
+  return computed(() => (before = splitRuns(rows(), size, before)))
+}
+
+/** Runs of several groups' rows (bills by month), each group keyed, so unchanged groups keep their runs. */
+export function useGroupRuns<G, T>(groups: () => readonly G[], key: (g: G) => string, rowsOf: (g: G) => readonly T[], size = 10): ComputedRef<T[][][]> {
+  let before = new Map<string, T[][]>()
+  return computed(() => {
+    const next = new Map<string, T[][]>()
+    const out = groups().map((g) => {
+      const runs = splitRuns(rowsOf(g), size, before.get(key(g)))
+      next.set(key(g), runs)
+      return runs
+    })
+    before = next
+    return out
+  })
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it, beforeEach } from 'vitest'
-import { defineComponent, h, nextTick, provide } from 'vue'
+import { defineComponent, h, nextTick, provide, shallowReactive } from 'vue'
 import { mount } from '@vue/test-utils'
 import { setPlatform } from '@/platform'
-import { usePagedList, type PageAnswer, type PagedList } from '@/frame/paged'
+import { useGroupRuns, usePagedList, useRowRuns, type PageAnswer, type PagedList } from '@/frame/paged'
 import { ENTRY_KEY } from '@/frame/screens/hooks'
 import { callHook, type ScreenEntry } from '@/frame/screens/stack'
 import { createFakePlatform, type FakePlatform } from '../support/fakePlatform'
@@ -187,5 +187,37 @@ describe('usePagedList', () => {
     await t.settle()
     expect(list.rows.value).toEqual([3])
     expect(list.status.value).toBe('loadmore')
+  })
+})
+
+describe('useRowRuns', () => {
+  it('keeps the arrays of unchanged runs when rows are appended, and makes the grown run anew', () => {
+    const rows = shallowReactive<number[]>(Array.from({ length: 25 }, (_, i) => i))
+    const runs = useRowRuns(() => rows, 10)
+    const first = runs.value
+    expect(first.map((r) => r.length)).toEqual([10, 10, 5])
+    rows.push(25, 26)
+    const next = runs.value
+    expect(next[0]).toBe(first[0])
+    expect(next[1]).toBe(first[1])
+    expect(next[2]).not.toBe(first[2])
+    expect(next[2]).toEqual([20, 21, 22, 23, 24, 25, 26])
+    rows.splice(0, 1)
+    expect(runs.value[0]).not.toBe(first[0])
+    expect(runs.value.flat()).toEqual(Array.from({ length: 26 }, (_, i) => i + 1))
+  })
+
+  it('keeps the runs of a group whose rows are unchanged when a page fills the last group', () => {
+    const groups = shallowReactive([
+      { key: 'a', rows: [1, 2, 3] },
+      { key: 'b', rows: [4] },
+    ])
+    const runs = useGroupRuns(() => groups, (g) => g.key, (g) => g.rows, 2)
+    const first = runs.value
+    expect(first).toEqual([[[1, 2], [3]], [[4]]])
+    groups[1] = { key: 'b', rows: [4, 5, 6] }
+    expect(runs.value[0][0]).toBe(first[0][0])
+    expect(runs.value[0][1]).toBe(first[0][1])
+    expect(runs.value[1]).toEqual([[4, 5], [6]])
   })
 })
