@@ -34,6 +34,9 @@ describe('pay result', () => {
   const top = async () => (await import('@/frame/screens')).getCurrentPages().at(-1)!
 
   it('waits 5 s, then shows the payment; a QR collection returns to the home tab', async () => {
+    // the clock moves only when told: time spent opening the screen on a busy machine is no wait
+    vi.useRealTimers()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
     app = await openIn(successRoute({ ...form, source: 'app_sweep_payer' }))
     expect(app.text()).toContain('支付状态检测中')
     await vi.advanceTimersByTimeAsync(4900)
