@@ -33,11 +33,6 @@ function iconFontAsFile(): Plugin {
   }
 }
 
-/**
- * `virtual:screen-chunks`: for each screen, its script and style files beyond what the app starts with,
- * so the app can fetch the screens that may open next without running them. Filled in once the
- * bundle is laid out; empty on the dev server.
- */
 /** For each screen (route without "/"), its script and style files beyond what the app starts with. */
 function screenTable(bundle: Record<string, any>): Record<string, string[]> {
   const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
@@ -149,7 +144,7 @@ export default defineConfig({
   build: {
     manifest: true,
     target: 'es2020',
-    // the web views the app runs in all load module preloads themselves
+    // current web views take module preloads themselves; one that does not loads a screen's files on import
     modulePreload: { polyfill: false },
     rollupOptions: {
       // the local web pages that screens show in a web view ship as pages of their own
