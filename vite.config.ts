@@ -160,7 +160,7 @@ export default defineConfig({
   build: {
     manifest: true,
     target: 'es2020',
-    // the web views the app runs in all load module preloads themselves
+    // current web views take module preloads themselves; one that does not loads a screen's files on import
     modulePreload: { polyfill: false },
     rollupOptions: {
       // the local web pages that screens show in a web view ship as pages of their own

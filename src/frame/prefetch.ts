@@ -23,7 +23,8 @@ export function nextScreens(route: string): string[] {
 }
 
 type Idle = (fn: () => void) => void
-const whenIdle: Idle = (fn) => {
+/** Runs `fn` once the phone is idle (at the latest after 2 s). */
+export const whenIdle: Idle = (fn) => {
   const w = globalThis as any
   if (typeof w.requestIdleCallback === 'function') w.requestIdleCallback(fn, { timeout: 2000 })
   else setTimeout(fn, 200)

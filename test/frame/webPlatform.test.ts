@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { webStorage } from '@/platform/web/storage'
 import { webPlatform } from '@/platform/web'
 import { loadingDialog } from '@/platform/web/loading'
+import { webFeedback } from '@/platform/web/feedback'
 
 describe('web storage', () => {
   beforeEach(() => localStorage.clear())
@@ -118,5 +119,17 @@ describe('web waiting dialog', () => {
       document.removeEventListener('click', note)
       document.removeEventListener('touchstart', note)
     }
+  })
+})
+
+describe('web toasts', () => {
+  it('shows toasts asked for while the kit loads in order, the later one in place of the earlier', async () => {
+    const feedback = webFeedback()
+    feedback.toast('第一条')
+    feedback.toast({ title: '第二条', icon: 'none' })
+    await vi.waitFor(() => expect(document.querySelector('.frame-toast .van-toast__text')?.textContent).toBe('第二条'))
+    expect(Array.from(document.querySelectorAll('.frame-toast .van-toast__text'), (e) => e.textContent)).not.toContain('第一条')
+    feedback.toast('第三条')
+    await vi.waitFor(() => expect(Array.from(document.querySelectorAll('.frame-toast .van-toast__text'), (e) => e.textContent)).toContain('第三条'))
   })
 })

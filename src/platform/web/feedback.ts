@@ -8,10 +8,17 @@ type ToastModule = typeof import('vant/es/toast')
 // fetches ahead on idle), and toasts asked for meanwhile show in order once it is in.
 let toastKit: Promise<ToastModule> | null = null
 export function loadToastKit(): Promise<ToastModule> {
-  toastKit ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([m]) => {
-    m.allowMultipleToast(true)
-    return m
-  })
+  toastKit ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(
+    ([m]) => {
+      m.allowMultipleToast(true)
+      return m
+    },
+    (e) => {
+      // asked again on the next toast
+      toastKit = null
+      throw e
+    },
+  )
   return toastKit
 }
 
@@ -24,12 +31,15 @@ export function webFeedback(): FeedbackFacility {
       const o = typeof options === 'string' ? { title: options } : options
       const turn = ++asked
       const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
-      void loadToastKit().then((m) => {
-        // a later toast asked for before the kit arrived replaces this one
-        if (turn !== asked) return
-        last?.close()
-        last = m.showToast({ message: o.title, type, duration: o.duration ?? 1500, className: 'frame-toast' })
-      })
+      loadToastKit().then(
+        (m) => {
+          // a later toast asked for before the kit arrived replaces this one
+          if (turn !== asked) return
+          last?.close()
+          last = m.showToast({ message: o.title, type, duration: o.duration ?? 1500, className: 'frame-toast' })
+        },
+        () => {},
+      )
     },
     showLoading(title) {
       loading.show(title ?? '')
