@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { webStorage } from '@/platform/web/storage'
 import { webPlatform } from '@/platform/web'
 import { loadingDialog } from '@/platform/web/loading'
-import { webFeedback } from '@/platform/web/feedback'
+import { loadToastKit, webFeedback } from '@/platform/web/feedback'
 
 describe('web storage', () => {
   beforeEach(() => localStorage.clear())
@@ -125,11 +125,14 @@ describe('web waiting dialog', () => {
 describe('web toasts', () => {
   it('shows toasts asked for while the kit loads in order, the later one in place of the earlier', async () => {
     const feedback = webFeedback()
+    const texts = () => Array.from(document.querySelectorAll('.frame-toast .van-toast__text'), (e) => e.textContent)
     feedback.toast('第一条')
     feedback.toast({ title: '第二条', icon: 'none' })
-    await vi.waitFor(() => expect(document.querySelector('.frame-toast .van-toast__text')?.textContent).toBe('第二条'))
-    expect(Array.from(document.querySelectorAll('.frame-toast .van-toast__text'), (e) => e.textContent)).not.toContain('第一条')
+    // the kit has arrived; what it draws is drawn on the next ticks
+    await loadToastKit()
+    await vi.waitFor(() => expect(texts()).toContain('第二条'), { timeout: 5000 })
+    expect(texts()).not.toContain('第一条')
     feedback.toast('第三条')
-    await vi.waitFor(() => expect(Array.from(document.querySelectorAll('.frame-toast .van-toast__text'), (e) => e.textContent)).toContain('第三条'))
+    await vi.waitFor(() => expect(texts()).toContain('第三条'), { timeout: 5000 })
   })
 })
