@@ -121,4 +121,12 @@ describe('edit and re-apply', () => {
     vm.confirmCity({ value: [AREAS['1'][1], AREAS['33'][0], AREAS['3301'][0]] })
     expect(vm.form).toMatchObject({ businessAddr: '浙江省-杭州市-西湖区', provinceCode: '33', cityCode: '3301', countyCode: '330106' })
   })
+
+  it.each([
+    ['the stored codes', {}, ['1', '33', '3301']],
+    ['the first entries without stored codes', { misc: {} }, ['1', '11']],
+  ])('the address columns load under %s and never ask for an empty code', async (_, stored, asked) => {
+    await open(account('02'), application('02', stored))
+    expect(sentTo('/bizSys/lklAccount/queryArea').map((r: any) => r.body.parentCode)).toEqual(asked)
+  })
 })
