@@ -10,7 +10,9 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   // the web view's own origin: https://localhost on Android, capacitor://localhost on iOS
   server: { androidScheme: 'https' },
-  android: { allowMixedContent: false },
+  // The screens start below the status bar (they do not pad for it): on Android 15, which draws apps
+  // edge to edge, the web view keeps its margins below the bar.
+  android: { allowMixedContent: false, adjustMarginsForEdgeToEdge: 'auto' },
   ios: { contentInset: 'never', scheme: 'App' },
   plugins: {
     // Requests stay on the web view's fetch: the native bridge parses JSON answers itself and would
@@ -23,7 +25,8 @@ const config: CapacitorConfig = {
       showSpinner: true,
       backgroundColor: '#ffffff',
     },
-    StatusBar: { overlaysWebView: manifest.statusbarImmersed, style: 'LIGHT', backgroundColor: manifest.statusbarBackground },
+    // a white bar with dark text and icons
+    StatusBar: { overlaysWebView: false, style: 'LIGHT', backgroundColor: manifest.statusbarBackground },
     PushNotifications: { presentationOptions: [] },
     LocalNotifications: {},
   },

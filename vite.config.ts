@@ -43,6 +43,80 @@ function kitStyleEntries(): string[] {
     .map((name) => `vant/es/${name}/style/index`)
 }
 
+/** For each screen (route without "/"), its script and style files beyond what the app starts with. */
+function screenTable(bundle: Record<string, any>): Record<string, string[]> {
+  const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+  const byFile = new Map<string, any>(chunks.map((c) => [c.fileName, c]))
+  const closure = (file: string, into: Set<string>) => {
+    if (into.has(file)) return into
+    into.add(file)
+    for (const i of byFile.get(file)?.imports ?? []) closure(i, into)
+    return into
+  }
+  const started = new Set<string>()
+  for (const c of chunks) if (c.isEntry && c.name === 'main') closure(c.fileName, started)
+  const table: Record<string, string[]> = {}
+  for (const c of chunks) {
+    const m = c.facadeModuleId?.replace(/\\/g, '/').match(/\/src\/(pages\/.+)\.vue$/)
+    if (!m || !c.isDynamicEntry) continue
+    const files = [...closure(c.fileName, new Set())].filter((f) => !started.has(f))
+    const css = files.flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])])
+    table[m[1]] = [...files, ...css]
+  }
+  return table
+}
+
+/**
+ * `virtual:screen-chunks`: the screen table, so the app can fetch the screens that may open next
+ * without running them. Filled in once the bundle is laid out; empty on the dev server. The page also
+ * asks for its first screen's files (the log-in or, with a stored session, the entry screen) while the
+ * app's own script loads, rather than after it has run.
+ */
+function screenChunks(firstScreens: { session: string; none: string }): Plugin {
+  const ID = '\0virtual:screen-chunks'
+  const TOKEN = '__SCREEN_CHUNKS__'
+  let building = false
+  return {
+    name: 'screen-chunks',
+    configResolved(c) {
+      building = c.command === 'build'
+    },
+    resolveId: (id) => (id === 'virtual:screen-chunks' ? ID : null),
+    load: (id) => (id === ID ? (building ? `export default JSON.parse(${JSON.stringify(TOKEN)})` : 'export default {}') : null),
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle || !ctx.filename.endsWith('index.html') || ctx.filename.includes('hybrid')) return html
+        const table = screenTable(ctx.bundle)
+        const files = { session: table[firstScreens.session] ?? [], none: table[firstScreens.none] ?? [] }
+        const script =
+          `(function(){try{var f=${JSON.stringify(files)}[localStorage.getItem('pdToken')!==null?'session':'none'];` +
+          `for(var i=0;i<f.length;i++){var l=document.createElement('link'),c=/\\.css$/.test(f[i]);` +
+          `l.rel=c?'preload':'modulepreload';if(c)l.as='style';l.crossOrigin='';l.href='./'+f[i];document.head.appendChild(l)}}catch(e){}})()`
+        // the app's own style sheet is small: in the page it costs no round trip before the first paint
+        let page = html
+        for (const [file, asset] of Object.entries<any>(ctx.bundle)) {
+          if (asset.type !== 'asset' || !file.endsWith('.css') || !/^assets\/main-[^/]+\.css$/.test(file)) continue
+          const link = new RegExp(`<link rel="stylesheet"[^>]*href="[^"]*${file.replace(/[.]/g, '\\.')}"[^>]*>`)
+          // a sheet that points at files keeps its own address
+          if (link.test(page) && !/url\(/.test(String(asset.source))) page = page.replace(link, () => `<style>${String(asset.source)}</style>`)
+        }
+        return { html: page, tags: [{ tag: 'script', children: script, injectTo: 'head' }] }
+      },
+    },
+    generateBundle(_, bundle) {
+      const text = JSON.stringify(JSON.stringify(screenTable(bundle)))
+      for (const c of Object.values(bundle)) {
+        if (c.type !== 'chunk') continue
+        for (const q of ['"', "'", '`']) {
+          const token = q + TOKEN + q
+          if (c.code.includes(token)) c.code = c.code.replace(token, text)
+        }
+      }
+    },
+  }
+}
+
 /** Screens go into a folder per screen group, so each group's chunks can be told apart. */
 function groupOfModule(id: string | null | undefined): string | null {
   if (!id) return null
@@ -53,12 +127,19 @@ function groupOfModule(id: string | null | undefined): string | null {
   return groups.find((g) => p.startsWith(g + '/'))?.slice(6) ?? 'main'
 }
 
+/**
+ * The kit's controls of the log-in screens, with their styles, ship as one script and one style sheet:
+ * one per control would be two dozen tiny files before the first paint.
+ */
+const FIRST_SCREEN_KIT = /[\\/]node_modules[\\/]vant[\\/]es[\\/](button|checkbox|field|nav-bar|cell|icon|image|badge|loading)[\\/]/
+
 export default defineConfig({
   base: './',
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
     iconFontAsFile(),
+    screenChunks({ session: 'pages/tabBar/home/home', none: 'pages/login/home/home' }),
     standin(),
   ],
   define: {
@@ -79,6 +160,8 @@ export default defineConfig({
   build: {
     manifest: true,
     target: 'es2020',
+    // current web views take module preloads themselves; one that does not loads a screen's files on import
+    modulePreload: { polyfill: false },
     rollupOptions: {
       // the local web pages that screens show in a web view ship as pages of their own
       input: {
@@ -87,6 +170,15 @@ export default defineConfig({
         video: fileURLToPath(new URL('./src/hybrid/html/video.html', import.meta.url)),
       },
       output: {
+        codeSplitting: {
+          groups: [
+            // the settings are shared with the local web pages, which must not load the app
+            { name: 'settings', test: /[\\/]src[\\/]frame[\\/]config[\\/]settings\.ts$/, priority: 4 },
+            // what the app starts with, in one file
+            { name: 'app', tags: ['$initial'], test: (id) => !/[\\/]src[\\/]hybrid[\\/]/.test(id), priority: 3 },
+            { name: 'kit', test: FIRST_SCREEN_KIT, priority: 2 },
+          ],
+        },
         chunkFileNames(chunk) {
           const group = groupOfModule(chunk.facadeModuleId)
           return group ? `assets/${group}/[name]-[hash].js` : 'assets/[name]-[hash].js'

@@ -1,5 +1,5 @@
 import { defineConfig, mergeConfig } from 'vitest/config'
-import viteConfig from './vite.config'
+import viteConfig from './vite.config.ts'
 
 export default mergeConfig(
   viteConfig,
@@ -11,7 +11,8 @@ export default mergeConfig(
       pool: 'threads',
       testTimeout: 15000,
       reporters: ['default', ['json', { outputFile: 'test-results/unit.json' }]],
-      server: { deps: { inline: [/vant/] } },
+      // the biometrics plugin's modules import without file extensions: Vite resolves them
+      server: { deps: { inline: [/vant/, /@aparajita\/capacitor-biometric-auth/] } },
     },
   }),
 )

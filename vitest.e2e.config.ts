@@ -1,5 +1,5 @@
 import { defineConfig, mergeConfig } from 'vitest/config'
-import viteConfig from './vite.config'
+import viteConfig from './vite.config.ts'
 
 // Browser tests: the built app in Chromium against the stand-in, one file at a time.
 export default mergeConfig(

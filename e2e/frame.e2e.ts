@@ -26,7 +26,8 @@ describe('the app in a phone-sized browser', () => {
   it('opens "暂无网络" for a router navigation while offline, and returns once the network is back', async () => {
     const app = await openApp()
     await app.waitForRoute('pages/login/home/home')
-    // the main group's screens load with the app
+    // the no-network page is made ready once the phone is idle after the first screen
+    await app.page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/assets\/main\/noNetwork-[^/]+\.js$/.test(e.name)), null, { timeout: 10000 })
     await app.page.waitForLoadState('networkidle')
     await app.context.setOffline(true)
     await app.screen().getByText('《用户协议》').click()

@@ -1,25 +1,10 @@
 // Chromium driven by playwright-core, at a phone's size, against the built app on the stand-in.
-import { execSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { inject } from 'vitest'
 import { toJSON } from '@/frame/json'
+import { findChromium } from '../../scripts/chromium.mjs'
 
 export { sessionStorage } from '../../test/support/app'
-
-function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH
-  if (fromEnv && existsSync(fromEnv)) return fromEnv
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-      if (p) return p
-    } catch {
-      /* next */
-    }
-  }
-  throw new Error('Chromium not found on PATH (set CHROMIUM_PATH)')
-}
 
 let browser: Browser | null = null
 

@@ -5,7 +5,8 @@ import { setupHttp } from './http'
 import { useStore } from './store'
 import { $routers } from './router'
 import { Crypoto } from './cipher'
-import { appConfig, groupOf, isTabRoute, routes, screenLoader } from './config/routes'
+import { appConfig, isTabRoute } from './config/routes'
+import { prefetchFrom } from './prefetch'
 import { backPress, navigateTo, onStackChange, reLaunch, switchTab, top } from './screens/stack'
 import { appEvents } from './screens/events'
 import * as launch from './launch'
@@ -36,7 +37,18 @@ function followAddressBar(): void {
     const t = top()
     if (t) history.replaceState(history.state, '', '#/' + t.fullPath)
   }
-  onStackChange(show)
+  // the address bar follows once the new screen is drawn: a tap waits for nothing but the screen
+  let pending = false
+  onStackChange(() => {
+    if (pending) return
+    pending = true
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        pending = false
+        show()
+      }, 0),
+    )
+  })
   // One guard entry takes the browser's back action and turns it into the app's back action.
   history.replaceState({ frame: 'base' }, '')
   history.pushState({ frame: 'guard' }, '')
@@ -80,13 +92,19 @@ export function boot(o: BootOptions): Booted {
       else await navigateTo(path)
     })
   if (o.browser) {
-    // The main group loads with the app: fetch its screens once the first one shows, so that the
-    // no-network page and the tabs open even when the connection is gone.
-    void ready.then(() =>
-      setTimeout(() => {
-        for (const r of routes) if (groupOf(r.path) === 'main') screenLoader(r.path)?.().catch(() => {})
-      }, 300),
-    )
+    // Once the first screen shows, and on every screen after it, the screens that can open next are
+    // fetched while the phone is idle.
+    void ready.then(() => {
+      const seen = new Set<string>()
+      const ahead = () => {
+        const t = top()
+        if (!t || seen.has(t.route)) return
+        seen.add(t.route)
+        prefetchFrom(t.route)
+      }
+      ahead()
+      onStackChange(ahead)
+    })
   }
   // The app's foreground and background handlers follow the page's visibility.
   if (typeof document !== 'undefined') {

@@ -1,4 +1,4 @@
-import { getCurrentScope, onScopeDispose, ref, shallowRef, triggerRef, type Ref, type ShallowRef } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, ref, shallowReactive, shallowRef, triggerRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { platform } from '@/platform'
 import { onPullDownRefresh, onReachBottom, onUnload, stopPullDownRefresh } from './screens'
 
@@ -35,11 +35,17 @@ export interface ReloadOptions {
 }
 
 export interface PagedList<T> {
-  /** The loaded rows. Pages are appended in place, so rows already shown are not rendered again. */
+  /**
+   * The loaded rows: a shallow reactive array, so a page is appended in place and whoever lists the rows
+   * (a child list component too) sees it, while rows already shown keep their identity and are not
+   * rendered again. The rows themselves are not made reactive.
+   */
   rows: Readonly<ShallowRef<T[]>>
   status: Ref<LoadStatus>
   /** The last page taken (0 before the first). */
   pageNum: Readonly<Ref<number>>
+  /** The last page asked for failed (cleared when a page is asked again): a list control's retry line. */
+  failed: Ref<boolean>
   /** An answer (or a failure) of page 1 has come since the last reload: the empty state may show. */
   loaded: Readonly<Ref<boolean>>
   /** Empties the list and loads page 1; an answer still on its way for the old list is dropped. */
@@ -48,7 +54,7 @@ export interface PagedList<T> {
   loadMore: () => Promise<void>
   /** Empties the list and drops any answer on its way, loading nothing. */
   clear: () => void
-  /** Changes rows in place (a row's state after an action) and shows the change. */
+  /** Changes rows in place (a row's own state after an action, rows taken out) and shows the change. */
   update: (change: (rows: T[]) => void) => void
   /**
    * For rows that are groups (bills by month): takes `next`, the groups after filing a page into the first
@@ -64,10 +70,11 @@ export interface PagedList<T> {
  * older generation (an older page, shop, tab or filter, or a closed screen) changes nothing.
  */
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
-  const rows = shallowRef<T[]>([])
+  const rows = shallowRef<T[]>(shallowReactive([]))
   const status = ref<LoadStatus>('loadmore')
   const pageNum = ref(0)
   const loaded = ref(false)
+  const failed = ref(false)
   let generation = 0
   let inFlight = false
   let dialog = false
@@ -88,6 +95,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     if (closed) return
     const gen = generation
     inFlight = true
+    failed.value = false
     status.value = 'loading'
     if (options.waiting && !o.quiet) showDialog()
     let answer: PageAnswer<T>
@@ -98,6 +106,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       // reported by the client; the same page is asked again next time
       if (gen !== generation) return
       inFlight = false
+      failed.value = true
       status.value = 'loadmore'
       if (page === 1) loaded.value = true
       hideDialog()
@@ -106,11 +115,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     if (gen !== generation) return
     inFlight = false
     hideDialog()
-    if (o.replace) rows.value = answer.rows.slice()
-    else if (answer.rows.length) {
-      rows.value.push(...answer.rows)
-      triggerRef(rows)
-    }
+    if (o.replace) rows.value = shallowReactive(answer.rows.slice())
+    else if (answer.rows.length) rows.value.push(...answer.rows)
     pageNum.value = page
     loaded.value = true
     status.value = answer.end ? 'nomore' : 'loadmore'
@@ -124,16 +130,17 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   function clear() {
     invalidate()
     hideDialog()
-    rows.value = []
+    rows.value = shallowReactive([])
     pageNum.value = 0
     loaded.value = false
+    failed.value = false
     status.value = 'loadmore'
   }
 
   function reload(o: ReloadOptions = {}): Promise<void> {
     invalidate()
     if (!o.keep) {
-      rows.value = []
+      rows.value = shallowReactive([])
       loaded.value = false
     }
     pageNum.value = 0
@@ -147,6 +154,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   function update(change: (rows: T[]) => void) {
     change(rows.value)
+    // a change inside a row object is not seen by the shallow array: tell its listers
     triggerRef(rows)
   }
 
@@ -167,5 +175,42 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   if (options.reachBottom !== false) onReachBottom(() => void loadMore())
   if (options.pullDown) onPullDownRefresh(() => void reload().finally(stopPullDownRefresh))
 
-  return { rows, status, pageNum, loaded, reload, loadMore, clear, update, regroup }
+  return { rows, status, pageNum, loaded, failed, reload, loadMore, clear, update, regroup }
+}
+
+/**
+ * `rows` in runs of `size`, reusing each run of `before` whose rows are unchanged: a memoised run then
+ * renders nothing again, and a run off screen is skipped whole by the browser. One box per run instead of
+ * one per row keeps the browser's visibility checks few on long lists.
+ */
+export function splitRuns<T>(rows: readonly T[], size = 10, before: readonly T[][] = []): T[][] {
+  const runs: T[][] = []
+  for (let i = 0, k = 0; i < rows.length; i += size, k++) {
+    const old = before[k]
+    const end = Math.min(i + size, rows.length)
+    const same = old && old.length === end - i && old.every((r, j) => r === rows[i + j])
+    runs.push(same ? old : rows.slice(i, end))
+  }
+  return runs
+}
+
+/** The rows of a list in runs (see splitRuns), recomputed as the rows change. */
+export function useRowRuns<T>(rows: () => readonly T[], size = 10): ComputedRef<T[][]> {
+  let before: T[][] = []
+  return computed(() => (before = splitRuns(rows(), size, before)))
+}
+
+/** Runs of several groups' rows (bills by month), each group keyed, so unchanged groups keep their runs. */
+export function useGroupRuns<G, T>(groups: () => readonly G[], key: (g: G) => string, rowsOf: (g: G) => readonly T[], size = 10): ComputedRef<T[][][]> {
+  let before = new Map<string, T[][]>()
+  return computed(() => {
+    const next = new Map<string, T[][]>()
+    const out = groups().map((g) => {
+      const runs = splitRuns(rowsOf(g), size, before.get(key(g)))
+      next.set(key(g), runs)
+      return runs
+    })
+    before = next
+    return out
+  })
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { MountedApp } from '../support/app'
+import { holdClock, type MountedApp } from '../support/app'
 import { toJSON, tryParseJSON } from '@/frame/json'
 import { buildRoute } from '@/frame/screens'
 import { speak } from '@/frame/voice'
@@ -34,6 +34,7 @@ describe('pay result', () => {
   const top = async () => (await import('@/frame/screens')).getCurrentPages().at(-1)!
 
   it('waits 5 s, then shows the payment; a QR collection returns to the home tab', async () => {
+    holdClock()
     app = await openIn(successRoute({ ...form, source: 'app_sweep_payer' }))
     expect(app.text()).toContain('支付状态检测中')
     await vi.advanceTimersByTimeAsync(4900)

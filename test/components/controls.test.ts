@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import uKeyboard from '@/components/uKeyboard.vue'
 import ShopPicker from '@/components/ShopPicker.vue'
@@ -187,6 +187,7 @@ describe('uPicker', () => {
     const w = mount(uPicker, { props: { show: true, columns: [['a']], operation: true, isPath: '/pages/store/brand/brand' } })
     await w.find('.van-picker__cancel').trigger('click')
     expect(w.emitted('cancel')).toHaveLength(1)
+    expect(w.emitted('update:show')).toEqual([[false]])
     await w.findAll('.picker-operation__op')[0].trigger('click')
     await w.findAll('.picker-operation__op')[1].trigger('click')
     expect(w.emitted('renovate')).toHaveLength(1)
@@ -195,6 +196,17 @@ describe('uPicker', () => {
 })
 
 describe('datetimePicker', () => {
+  it('cancel and a tap on the overlay report the picker hidden', async () => {
+    const w = mount(datetimePicker, { props: { show: true, mode: 'date', closeOnClickOverlay: true }, attachTo: document.body })
+    await w.find('.van-picker__cancel').trigger('click')
+    expect(w.emitted('cancel')).toHaveLength(1)
+    await (document.querySelector('.van-overlay') as HTMLElement).click()
+    await flushPromises()
+    expect(w.emitted('close')).toHaveLength(1)
+    expect(w.emitted('update:show')).toEqual([[false], [false]])
+    w.unmount()
+  })
+
   const year = new Date().getFullYear()
 
   it('defaults to a range from 1 January a hundred years back to 1 January a hundred years on', () => {

@@ -6,8 +6,7 @@ import { answer, answerRaw, answerRest, lastSentTo, sent } from '../support/serv
 import { buildRoute, getCurrentPages } from '@/frame/screens'
 import { tryParseJSON } from '@/frame/json'
 import { maskPhone, openAmount, type ErpOrderGroup } from '@/api/shop/erp'
-import { useErpGroups } from '@/pages/store/order/erpGroups'
-import erpGroupCard from '@/pages/store/order/erpGroupCard.vue'
+import { callHook, top } from '@/frame/screens/stack'
 
 let app: MountedApp
 beforeEach(async () => {
@@ -42,91 +41,83 @@ const topOptions = () => getCurrentPages().at(-1)!.options
 /** Screens load on first use, so a navigation may take a moment. */
 const landsOn = (route: string) => vi.waitFor(() => expect(app.route()).toBe(route), { timeout: 3000 })
 
-describe('ERP-group paging', () => {
-  function harness(dates: { startTime?: string; endTime?: string } = {}) {
-    let api!: ReturnType<typeof useErpGroups>
-    mount(defineComponent({ setup: () => ((api = useErpGroups(() => ({ shopId: 2001, registerId: 9001, ...dates }))), () => h('div')) }))
-    return api
-  }
+/** The order list of a shop linked to the ERP space, switched to its ERP groups. */
+async function erpList(answerGroups: unknown) {
+  answer('/shopSys/shop-sale-order/orderList', { records: [], pages: 0 })
+  answer('/shopSys/feign/order/orderList', answerGroups)
+  app = await mountApp({ storage: sessionStorage({ myShopId: 2001 }) })
+  await app.open('/pages/store/order/orderManagement?isSync=true&registerId=9001')
+  await app.settle()
+  await app.tap('ERP订单')
+  await app.settle()
+}
+const erpCalls = () => sent.filter((r) => r.path === '/shopSys/feign/order/orderList')
+const groupCards = () => Array.from(app.screen().querySelectorAll<HTMLElement>('.group-card'))
+const reachBottom = async () => {
+  callHook(top(), 'onReachBottom')
+  await app.settle()
+}
 
-  it('appends pages until the last, then asks no more', async () => {
-    answer('/shopSys/feign/order/orderList', (req: any) => ({
-      records: [group({ id: req.body.pageNum * 10 }), group({ id: req.body.pageNum * 10 + 1 })],
-      pages: 2,
-    }))
-    const g = harness()
-    await g.getOrderList(true)
-    await g.getOrderList()
-    await g.getOrderList()
-    expect(g.list.value.map((x) => x.id)).toEqual([10, 11, 20, 21])
-    expect(g.more.value).toBe(false)
-    expect(sent.filter((r) => r.path === '/shopSys/feign/order/orderList').map((r) => r.body.pageNum)).toEqual([1, 2])
-    expect(lastSentTo('/shopSys/feign/order/orderList')!.body).toEqual({ pageNum: 2, pageSize: 10, shopId: 2001, registerId: 9001 })
+describe('ERP-group paging', () => {
+  it('appends pages until one past the last, then asks no more; a status tab starts again', async () => {
+    await erpList((req: any) =>
+      req.body.pageNum <= 2 ? { records: [group({ id: req.body.pageNum * 10 }), group({ id: req.body.pageNum * 10 + 1 })], pages: 2 } : { records: [], pages: 2 },
+    )
+    await reachBottom()
+    await reachBottom()
+    await reachBottom()
+    expect(groupCards()).toHaveLength(4)
+    expect(erpCalls().map((r) => r.body.pageNum)).toEqual([1, 2, 3])
+    expect(erpCalls()[1].body).toEqual({ pageNum: 2, pageSize: 10, shopId: 2001, registerId: '9001' })
+    expect(app.text()).toContain('没有更多了')
     expect(app.fake.loading).toBe(false)
 
-    // a status tab reloads from the first page, replacing the list
-    await g.ERPsClick(2)
-    expect(lastSentTo('/shopSys/feign/order/orderList')!.body).toMatchObject({ pageNum: 1, status: 'not_payall' })
-    expect(g.list.value.map((x) => x.id)).toEqual([10, 11])
-    await g.ERPsClick(0)
-    expect('status' in lastSentTo('/shopSys/feign/order/orderList')!.body).toBe(false)
+    await app.tap('待收清')
+    expect(erpCalls().at(-1)!.body).toMatchObject({ pageNum: 1, status: 'not_payall' })
+    expect(groupCards()).toHaveLength(2)
+    await app.tap('全部订单')
+    expect('status' in erpCalls().at(-1)!.body).toBe(false)
   })
 
-  it.each([
-    [{ startTime: '2026-12-01', endTime: '2026-12-31' }, true],
-    [{ startTime: '2026-12-01', endTime: '' }, false],
-  ])('sends the dates only as a pair: %o', async (dates, sentDates) => {
-    answer('/shopSys/feign/order/orderList', { records: [], pages: 0 })
-    const g = harness(dates)
-    await g.getOrderList(true)
-    const body = lastSentTo('/shopSys/feign/order/orderList')!.body
-    expect('startTime' in body && 'endTime' in body).toBe(sentDates)
-    expect(g.more.value).toBe(false)
-  })
-
-  it('a failing page keeps the list and closes the waiting dialog', async () => {
-    answer('/shopSys/feign/order/orderList', { records: [group()], pages: 3 })
-    const g = harness()
-    await g.getOrderList(true)
+  it('a failing page keeps the list, closes the waiting dialog and is asked again', async () => {
+    await erpList({ records: [group()], pages: 3 })
     answerRaw('/shopSys/feign/order/orderList', { code: 500, msg: 'ERP连接失败' })
-    await g.getOrderList()
-    expect(g.list.value).toHaveLength(1)
-    expect(g.more.value).toBe(true)
+    await reachBottom()
+    expect(groupCards()).toHaveLength(1)
     expect(app.fake.loading).toBe(false)
     expect(app.fake.toasts).toEqual(['ERP连接失败'])
+    answer('/shopSys/feign/order/orderList', { records: [group({ id: 8002 })], pages: 3 })
+    await reachBottom()
+    expect(erpCalls().map((r) => r.body.pageNum)).toEqual([1, 2, 2])
+    expect(groupCards()).toHaveLength(2)
   })
 })
 
 describe('group card', () => {
-  function card(g: ErpOrderGroup) {
-    return mount(erpGroupCard, { props: { group: g, shopId: 2001, registerId: 9001 }, attachTo: document.body })
-  }
-
   it.each([
     ['had_confirmcox', '未付款', true, false],
     ['not_payall', '未付清', true, true],
     ['had_payall', '已付清', false, false],
-  ])('%s shows %s, button %s, open amount %s', (status, text, button, left) => {
-    const w = card(group({ status, moneyGet: status === 'had_confirmcox' ? 0 : 2000 }))
-    expect(w.find('.head').text()).toContain(text)
-    expect(w.text().includes('发起收款')).toBe(button)
-    expect(w.find('.row-left').exists()).toBe(left)
-    if (left) expect(w.find('.row-left').text()).toBe('待收金额:¥3000.00')
-    expect(w.find('.row-get').exists()).toBe(status !== 'had_confirmcox')
-    expect(w.find('.row-pay').text()).toBe('合同金额:¥ 5000.00')
-    expect(w.find('.price').text()).toBe('￥1234.50')
-    w.unmount()
+  ])('%s shows %s, button %s, open amount %s', async (status, text, button, left) => {
+    await erpList({ records: [group({ status, moneyGet: status === 'had_confirmcox' ? 0 : 2000 })], pages: 1 })
+    const card = groupCards()[0].textContent!
+    expect(groupCards()[0].querySelector('.card-state')!.textContent).toBe(text)
+    expect(card.includes('发起收款')).toBe(button)
+    expect(card.includes('待收金额:¥3000.00')).toBe(left)
+    expect(card.includes('已收金额:¥ 2000.00')).toBe(status !== 'had_confirmcox')
+    expect(card).toContain('合同金额:¥ 5000.00')
+    expect(card).toContain('￥1234.50')
   })
 
   it('collects the open amount on the order pay QR page, without opening the group', async () => {
-    const w = card(group({ moneyPay: 5000, moneyGet: 2000 }))
-    await w.find('button').trigger('click')
+    await erpList({ records: [group({ moneyPay: 5000, moneyGet: 2000 })], pages: 1 })
+    await app.tap('发起收款')
     await landsOn('pages/store/order/orderQRCode/orderQRCode')
     expect(topOptions().type).toBe('erp')
     expect(tryParseJSON(topOptions().parmars)).toEqual({
       groupId: 8001,
       shopId: 2001,
-      registerId: 9001,
+      registerId: '9001',
       groupCode: 'HT0001',
       buyUser: 10003,
       shopName: '好家政门窗工厂',
@@ -134,17 +125,15 @@ describe('group card', () => {
       userId: 10001,
     })
     expect(app.routes().filter((r) => r.includes('listDetail'))).toEqual([])
-    w.unmount()
   })
 
   it('a group without lines cannot be collected; a tap on the card opens the group', async () => {
-    const w = card(group({ orders: [] }))
-    await w.find('button').trigger('click')
+    await erpList({ records: [group({ orders: [] })], pages: 1 })
+    await app.tap('发起收款')
     expect(app.fake.toasts).toEqual(['该订单未添加商品'])
-    await w.trigger('click')
+    await app.tap(groupCards()[0])
     await landsOn('pages/store/order/listDetail')
     expect(topOptions()).toMatchObject({ groupId: '8001', registerId: '9001', shopId: '2001' })
-    w.unmount()
   })
 
   it('takes the open amount in fen', () => {

@@ -4,7 +4,7 @@ import { APP_WIDE, http, FORM_OPTIONS, joinUrl, passThroughUrls } from '@/frame/
 import { Crypoto } from '@/frame/cipher'
 import { mountApp, type MountedApp } from '../support/app'
 import { appEvents, callHook, exposedOf, navigateBack, top, type ScreenEntry } from '@/frame/screens'
-import { answer, answerRaw, answerRest, lastSentTo, sent, sentTo, server } from '../support/server'
+import { answer, answerRaw, answerRest, expectTimesOut, lastSentTo, sent, sentTo, server } from '../support/server'
 
 let app: MountedApp
 
@@ -110,17 +110,7 @@ describe('transport rules', () => {
   })
 
   it('gives up after the 60000 ms request time-out', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] })
-    server.use(mswHttp.all('*/bizSys/slow', () => new Promise<never>(() => {})))
-    let settled: string | null = null
-    http.post('/bizSys/slow').then(
-      () => (settled = 'ok'),
-      () => (settled = 'failed'),
-    )
-    await vi.advanceTimersByTimeAsync(59000)
-    expect(settled).toBeNull()
-    await vi.advanceTimersByTimeAsync(1500)
-    await vi.waitFor(() => expect(settled).toBe('failed'))
+    await expectTimesOut('*/bizSys/slow', () => http.post('/bizSys/slow'), 60000)
     expect(app.fake.toasts).toEqual([NETWORK])
   })
 })

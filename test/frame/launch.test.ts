@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, sessionStorage } from '../support/app'
+import { holdClock, mountApp, sessionStorage } from '../support/app'
 import { answer, answerRest, sentTo } from '../support/server'
 
 describe('start-up', () => {
@@ -46,7 +46,7 @@ describe('start-up', () => {
     afterEach(() => vi.useRealTimers())
 
     it('keeps the client id out of the store until 2 s after it arrives, and listens for messages', async () => {
-      vi.useFakeTimers({ shouldAdvanceTime: true })
+      holdClock()
       const app = await mountApp({ storage: sessionStorage() })
       expect(app.fake.lastOf('push.setAutoNotification')).toEqual([false])
       expect(app.fake.pushListeners).toHaveLength(1)

@@ -1,15 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { once } from '@/frame/once'
+import { deferred } from '../support/deferred'
 
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
 
 describe('once', () => {
   it('sends a tap burst once and opens again when the run settles', async () => {

@@ -1,26 +1,22 @@
 import { describe, expect, it, beforeEach } from 'vitest'
-import { defineComponent, h, provide } from 'vue'
+import { defineComponent, h, nextTick, provide, shallowReactive } from 'vue'
 import { mount } from '@vue/test-utils'
 import { setPlatform } from '@/platform'
-import { usePagedList, type PageAnswer, type PagedList } from '@/frame/paged'
+import { useGroupRuns, usePagedList, useRowRuns, type PageAnswer, type PagedList } from '@/frame/paged'
 import { ENTRY_KEY } from '@/frame/screens/hooks'
 import { callHook, type ScreenEntry } from '@/frame/screens/stack'
 import { createFakePlatform, type FakePlatform } from '../support/fakePlatform'
+import { deferred } from '../support/deferred'
 
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
 
 type Ask = { page: number; answer: ReturnType<typeof deferred<PageAnswer<number>>> }
 
 /** A list inside a screen entry whose hooks the test calls; every page request waits for the test's answer. */
 function setup(options: { pullDown?: boolean; waiting?: boolean } = {}) {
+  const Child = defineComponent({
+    props: { rows: { type: Array, required: true } },
+    setup: (props) => () => h('ul', props.rows.map((r) => h('li', String(r)))),
+  })
   const entry = { hooks: {}, refreshing: false } as unknown as ScreenEntry
   const asks: Ask[] = []
   let list!: PagedList<number>
@@ -40,7 +36,8 @@ function setup(options: { pullDown?: boolean; waiting?: boolean } = {}) {
           return answer.promise
         },
       })
-      return () => h('div')
+      // the rows go to a child list as they are, the way list components take them
+      return () => h(Child, { rows: list.rows.value })
     },
   })
   const wrapper = mount(Host)
@@ -75,6 +72,8 @@ describe('usePagedList', () => {
     expect(list.rows.value).toBe(shown) // the same array: rows already shown are not handed over again
     expect(list.rows.value).toEqual(t.rows(0, 13))
     expect(list.status.value).toBe('nomore')
+    await nextTick()
+    expect(t.wrapper.findAll('li')).toHaveLength(13)
     expect(list.pageNum.value).toBe(2)
 
     callHook(t.entry, 'onReachBottom')
@@ -188,5 +187,37 @@ describe('usePagedList', () => {
     await t.settle()
     expect(list.rows.value).toEqual([3])
     expect(list.status.value).toBe('loadmore')
+  })
+})
+
+describe('useRowRuns', () => {
+  it('keeps the arrays of unchanged runs when rows are appended, and makes the grown run anew', () => {
+    const rows = shallowReactive<number[]>(Array.from({ length: 25 }, (_, i) => i))
+    const runs = useRowRuns(() => rows, 10)
+    const first = runs.value
+    expect(first.map((r) => r.length)).toEqual([10, 10, 5])
+    rows.push(25, 26)
+    const next = runs.value
+    expect(next[0]).toBe(first[0])
+    expect(next[1]).toBe(first[1])
+    expect(next[2]).not.toBe(first[2])
+    expect(next[2]).toEqual([20, 21, 22, 23, 24, 25, 26])
+    rows.splice(0, 1)
+    expect(runs.value[0]).not.toBe(first[0])
+    expect(runs.value.flat()).toEqual(Array.from({ length: 26 }, (_, i) => i + 1))
+  })
+
+  it('keeps the runs of a group whose rows are unchanged when a page fills the last group', () => {
+    const groups = shallowReactive([
+      { key: 'a', rows: [1, 2, 3] },
+      { key: 'b', rows: [4] },
+    ])
+    const runs = useGroupRuns(() => groups, (g) => g.key, (g) => g.rows, 2)
+    const first = runs.value
+    expect(first).toEqual([[[1, 2], [3]], [[4]]])
+    groups[1] = { key: 'b', rows: [4, 5, 6] }
+    expect(runs.value[0][0]).toBe(first[0][0])
+    expect(runs.value[0][1]).toBe(first[0][1])
+    expect(runs.value[1]).toEqual([[4, 5], [6]])
   })
 })

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { webStorage } from '@/platform/web/storage'
 import { webPlatform } from '@/platform/web'
 import { loadingDialog } from '@/platform/web/loading'
+import { webFeedback } from '@/platform/web/feedback'
 
 describe('web storage', () => {
   beforeEach(() => localStorage.clear())
@@ -88,8 +89,8 @@ describe('web waiting dialog', () => {
     try {
       dialog.show('加载中')
       const mask = document.querySelector<HTMLElement>('.frame-loading-mask')!
-      expect(mask.style.position).toBe('fixed')
-      expect(Number(mask.style.zIndex)).toBeGreaterThan(3000)
+      // the mask covers the viewport above every popup
+      expect(document.getElementById('frame-loading-style')!.textContent).toMatch(/\.frame-loading-mask\{position:fixed;inset:0;z-index:100000;/)
       expect(mask.querySelector('.frame-loading')!.textContent).toBe('加载中')
       // no class on <body>: nothing else on the page is restyled
       expect(document.body.className).toBe('')
@@ -104,8 +105,8 @@ describe('web waiting dialog', () => {
       expect(document.querySelectorAll('.frame-loading-mask')).toHaveLength(1)
       expect(document.querySelector('.frame-loading')!.textContent).toBe('提交中')
       dialog.show()
-      expect(document.querySelector('.frame-loading .van-toast__text')).toBeNull()
-      expect(document.querySelector('.frame-loading .van-loading')).not.toBeNull()
+      expect(document.querySelector('.frame-loading__text')).toBeNull()
+      expect(document.querySelector('.frame-loading__spinner')).not.toBeNull()
 
       dialog.hide()
       expect(dialog.showing).toBe(false)
@@ -118,5 +119,17 @@ describe('web waiting dialog', () => {
       document.removeEventListener('click', note)
       document.removeEventListener('touchstart', note)
     }
+  })
+})
+
+describe('web toasts', () => {
+  it('shows toasts asked for while the kit loads in order, the later one in place of the earlier', async () => {
+    const feedback = webFeedback()
+    feedback.toast('第一条')
+    feedback.toast({ title: '第二条', icon: 'none' })
+    await vi.waitFor(() => expect(document.querySelector('.frame-toast .van-toast__text')?.textContent).toBe('第二条'))
+    expect(Array.from(document.querySelectorAll('.frame-toast .van-toast__text'), (e) => e.textContent)).not.toContain('第一条')
+    feedback.toast('第三条')
+    await vi.waitFor(() => expect(Array.from(document.querySelectorAll('.frame-toast .van-toast__text'), (e) => e.textContent)).toContain('第三条'))
   })
 })

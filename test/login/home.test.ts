@@ -144,15 +144,18 @@ describe('SMS road', () => {
     await smsMode()
     await typePhone(PHONE)
     await agree()
+    const firstTap = Date.now()
     await app.tap(app.byText('登录/注册'))
     await until(() => app.route() === 'pages/login/code/code')
     expect(app.routes()).toEqual(['pages/login/home/home', 'pages/login/code/code'])
     expect(getStorage('petroleTankInfo')).toMatchObject({ accountType: 1 })
 
-    // back on the log-in screen, a second tap inside the 5 s is ignored
+    // back on the log-in screen, a second tap inside the 5 s is ignored (the clock is set, as the
+    // time spent opening the code screen on a busy machine also moves it)
     app.root.querySelector<HTMLElement>('section[data-route="pages/login/home/home"] .van-button')!.click()
     await app.settle()
-    await vi.advanceTimersByTimeAsync(4000)
+    await vi.advanceTimersByTimeAsync(1000)
+    vi.setSystemTime(firstTap + 4000)
     app.root.querySelector<HTMLElement>('section[data-route="pages/login/home/home"] .van-button')!.click()
     await app.settle()
     expect(sentTo('/shopSys/employee/currentUserShopV2')).toHaveLength(1)

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, sessionStorage, type MountedApp } from '../support/app'
 import { answer, answerRaw, answerRest, sentTo } from '../support/server'
+import { tapTwice } from '../support/taps'
 
 vi.mock('@/frame/config/routes', async (orig) => (await import('./stubScreens')).withStubScreens(await orig<any>()))
 
@@ -113,6 +114,24 @@ describe('order parameters', () => {
     await vi.advanceTimersByTimeAsync(200)
     await app!.settle()
     expect(app!.route()).toBe('pages/purChase/buy/buy')
+  })
+
+  it.each([
+    ['添加购物车', '&type=0', '/shopSys/shop-cart/addCartItem', 'pages/purChase/buy/buy'],
+    ['提交订单', '&type=1', '/shopSys/shop-cart/submitAddOrder', 'pages/purChase/order-confirm/order-confirm'],
+  ])('"%s" tapped twice sends one line and leaves once', async (text, query, path, next) => {
+    answer('/shopSys/shop-cart/submitAddOrder', 9901)
+    await open(query)
+    const depth = app!.routes().length
+    await tapTwice(app!, app!.byText(text, 'button'))
+    const sent = sentTo(path)
+    expect(sent).toHaveLength(1)
+    if (sent[0].body.items) expect(sent[0].body.items).toHaveLength(1)
+    // a tap after the line went in, while the screen is on its way back, adds nothing
+    if (next === 'pages/purChase/buy/buy') await app!.tap(app!.byText(text, 'button'))
+    expect(sentTo(path)).toHaveLength(1)
+    await vi.waitFor(() => expect(app!.route()).toBe(next), { timeout: 4000 })
+    expect(app!.routes()).toHaveLength(next === 'pages/purChase/buy/buy' ? depth - 1 : depth + 1)
   })
 
   it('a missing goods detail leaves the screen empty and the button inert', async () => {

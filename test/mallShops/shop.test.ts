@@ -46,12 +46,15 @@ describe('shop front', () => {
     expect(sentTo('/shopSys/purchase/shopProductPreview').at(-1)?.body.pageNum).toBe(2)
   })
 
-  it('keeps the goods list and the loading footer when a next page fails', async () => {
+  it('keeps the goods list when a next page fails, and asks that page again', async () => {
     const app = await openShop({ goods: goodsPage(1, 10) })
     answerRaw('/shopSys/purchase/shopProductPreview', { code: 500, msg: '查询失败' })
     await reachBottom(app)
     expect(app.screen().querySelectorAll('.goods-card')).toHaveLength(10)
-    expect(app.text()).toContain('正在加载...')
+    answer('/shopSys/purchase/shopProductPreview', goodsPage(11, 3))
+    await reachBottom(app)
+    expect(sentTo('/shopSys/purchase/shopProductPreview').map((r) => r.body.pageNum)).toEqual([1, 2, 2])
+    expect(app.screen().querySelectorAll('.goods-card')).toHaveLength(13)
   })
 
   it('asks best sellers on every choice of 榜单, goods only once, and ranks the rows', async () => {

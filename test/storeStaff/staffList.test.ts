@@ -67,7 +67,7 @@ describe('staff list paging', () => {
     expect(footer(app)).toBeNull()
   })
 
-  it('keeps the rows after a refused page and asks for the following page next', async () => {
+  it('keeps the rows after a refused page and asks that page again next', async () => {
     serve(20)
     const app = await open()
     answerRaw(PAGE, { code: 500, msg: '系统繁忙', data: null })
@@ -77,7 +77,8 @@ describe('staff list paging', () => {
     expect(app.fake.loading).toBe(false)
     serve(30)
     await reachBottom(app)
-    expect(pages().map((b) => b.pageNum)).toEqual([1, 2, 3])
+    expect(pages().map((b) => b.pageNum)).toEqual([1, 2, 2])
+    expect(rows(app)).toHaveLength(20)
   })
 
   it('shows the empty state and reloads from page 1 after coming back from a detail', async () => {

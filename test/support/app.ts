@@ -1,4 +1,5 @@
 // The screen-test harness: the whole app (stack, tab bar, store) on the fake platform.
+import { vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import App from '@/App.vue'
@@ -84,6 +85,15 @@ function trackTimers(): void {
 function clearAppTimers(): void {
   for (const id of liveTimers) realClearTimeout(id)
   liveTimers.clear()
+}
+
+/**
+ * Fake timers whose clock moves only when a test advances it: time that a busy machine spends opening a
+ * screen or answering a request does not count as waiting. (Promise flushing keeps its real scheduler.)
+ */
+export function holdClock(): void {
+  vi.useRealTimers()
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
 }
 
 export interface MountOptions {

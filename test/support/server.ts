@@ -96,3 +96,22 @@ export function lastSentTo(path: string): SentRequest | undefined {
   const l = sentTo(path)
   return l[l.length - 1]
 }
+
+/**
+ * Sends `send` to a path that never answers (`pattern`, an msw path) and checks that it is still
+ * waiting 1000 ms before the request time-out and has failed once the time-out has passed.
+ */
+export async function expectTimesOut(pattern: string, send: () => Promise<unknown>, timeoutMs: number): Promise<void> {
+  const { vi, expect } = await import('vitest')
+  vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] })
+  server.use(mswHttp.all(pattern, () => new Promise<never>(() => {})))
+  let settled: string | null = null
+  send().then(
+    () => (settled = 'ok'),
+    () => (settled = 'failed'),
+  )
+  await vi.advanceTimersByTimeAsync(timeoutMs - 1000)
+  expect(settled).toBeNull()
+  await vi.advanceTimersByTimeAsync(1500)
+  await vi.waitFor(() => expect(settled).toBe('failed'))
+}

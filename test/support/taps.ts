@@ -1,9 +1,8 @@
 import type { MountedApp } from './app'
 
 /** Two quick taps on one element, the second while the first one's request is on its way; then settles. */
-export async function tapTwice(app: MountedApp, target: Element, gapMs = 0): Promise<void> {
+export async function tapTwice(app: MountedApp, target: Element): Promise<void> {
   ;(target as HTMLElement).click()
-  if (gapMs) await new Promise((r) => setTimeout(r, gapMs))
   ;(target as HTMLElement).click()
   await app.settle()
 }

@@ -104,12 +104,6 @@ export async function getErpOrderPage(query: ErpListQuery): Promise<ErpPage> {
   return { records: page?.records ?? [], pages: numberOr(page?.pages) }
 }
 
-/** True while a further page may exist after `pageNum`. */
-export function hasMorePages(page: ErpPage, pageNum: number): boolean {
-  if (!page.records.length) return false
-  return page.pages === undefined ? true : pageNum < page.pages
-}
-
 export async function groupDetail(groupId: Id, registerId: Id, shopId: Id): Promise<ErpOrderGroup | null> {
   const res = await http.post(
     `/shopSys/feign/order/groupDetail?groupId=${q(groupId)}&registerId=${q(registerId)}&shopId=${q(shopId)}`,

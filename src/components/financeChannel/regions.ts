@@ -91,3 +91,17 @@ export function regionAt(indexs: readonly number[]): [RegionEntry, RegionEntry, 
   const district = districts[p]?.[c]?.[d]
   return province && city && district ? [province, city, district] : null
 }
+
+/** Refills the columns under the one that moved: a new province gets its cities and its first city's districts. */
+export function cascadeRegions(
+  picker: { setColumnValues(column: number, values: RegionEntry[]): void } | null | undefined,
+  e: { columnIndex: number; indexs: readonly number[] },
+): void {
+  const [p = 0, c = 0] = e.indexs
+  if (e.columnIndex === 0) {
+    picker?.setColumnValues(1, cities[p] ?? [])
+    picker?.setColumnValues(2, districts[p]?.[0] ?? [])
+  } else if (e.columnIndex === 1) {
+    picker?.setColumnValues(2, districts[p]?.[c] ?? [])
+  }
+}

@@ -5,9 +5,9 @@ import { ALL_DATES, dateBounds, ORDER_SOURCES } from '@/pages/store/order/orderR
 
 export interface OrderFilter {
   /** the marked time choice */
-  dataIndex: number
+  dateIndex: number
   /** the marked source choice, none at first */
-  typeIndexXY: number | null
+  sourceIndex: number | null
   orderSource: 1 | 2 | null
   startTime: string
   endTime: string
@@ -20,21 +20,21 @@ export interface OrderFilter {
 
 export function useOrderFilter(): OrderFilter {
   const f: OrderFilter = reactive({
-    dataIndex: ALL_DATES,
-    typeIndexXY: null,
+    dateIndex: ALL_DATES,
+    sourceIndex: null,
     orderSource: null,
     startTime: '',
     endTime: '',
     show: false,
     pickDate(index: number) {
-      f.dataIndex = index
+      f.dateIndex = index
     },
     pickSource(index: number) {
-      f.typeIndexXY = index
+      f.sourceIndex = index
       f.orderSource = ORDER_SOURCES[index].value
     },
     apply() {
-      const b = dateBounds(f.dataIndex)
+      const b = dateBounds(f.dateIndex)
       f.startTime = b.startTime
       f.endTime = b.endTime
       f.show = false

@@ -1,7 +1,8 @@
 // Display and list rules shared by the mall's shop cards, goods grids and searches.
 import { yuanText } from '@/frame/money'
 
-export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
+import type { LoadStatus } from '@/frame/paged'
+export type { LoadStatus }
 
 export const LOAD_TEXT: Record<LoadStatus, string> = { loadmore: '加载更多', loading: '正在加载...', nomore: '没有更多了' }
 

@@ -80,16 +80,16 @@ export function actingScreen(): ScreenEntry | undefined {
 
 /** A screen's exposed operations, run on its behalf when another screen calls them (`fromInstall`). */
 export function exposedOf(entry: ScreenEntry, vm: Record<string, any>): Record<string, any> {
-  const wrapped = new Map<PropertyKey, (...a: any[]) => any>()
+  // one wrapper per exposed function, so that a caller sees the same function each time
+  const wrapped = new WeakMap<(...a: any[]) => any, (...a: any[]) => any>()
   return new Proxy(vm, {
     get(target, key, receiver) {
       const value = Reflect.get(target, key, receiver)
       if (typeof value !== 'function') return value
-      let fn = wrapped.get(key)
-      if (!fn || (fn as any).inner !== value) {
-        const inner = value
-        fn = Object.assign((...a: any[]) => runAs(entry, () => inner.apply(target, a)), { inner })
-        wrapped.set(key, fn)
+      let fn = wrapped.get(value)
+      if (!fn) {
+        fn = (...a: any[]) => runAs(entry, () => value.apply(target, a))
+        wrapped.set(value, fn)
       }
       return fn
     },

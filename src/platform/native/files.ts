@@ -6,6 +6,7 @@ import type { DownloadTask, FilesFacility } from '../types'
 import { appConfig } from '@/frame/config/routes'
 import { nativePathOf, safeFileName, webPathOf } from './paths'
 import { APK_TYPE } from './runtime'
+import { sha256Hex } from '../web'
 
 const TYPES: Record<string, string> = {
   apk: APK_TYPE,
@@ -24,11 +25,8 @@ export function contentTypeOf(path: string): string | undefined {
   return ext ? TYPES[ext] : undefined
 }
 
-async function sha256Hex(path: string): Promise<string | undefined> {
-  if (!globalThis.crypto?.subtle) return undefined
-  const buf = await (await fetch(webPathOf(path))).arrayBuffer()
-  const d = await crypto.subtle.digest('SHA-256', buf)
-  return Array.from(new Uint8Array(d), (b) => b.toString(16).padStart(2, '0')).join('')
+async function digestOf(path: string): Promise<string | undefined> {
+  return sha256Hex(await (await fetch(webPathOf(path))).arrayBuffer())
 }
 
 function download(url: string): DownloadTask {
@@ -62,7 +60,7 @@ function download(url: string): DownloadTask {
       }
       progress.forEach((l) => l(100))
       // the phone never follows a redirect from HTTPS to plain HTTP, and reports no final address
-      return { path: uri, sha256: await sha256Hex(uri), finalUrl: url }
+      return { path: uri, sha256: await digestOf(uri), finalUrl: url }
     } finally {
       void (await listening).remove()
     }
@@ -74,11 +72,13 @@ export function nativeFiles(): FilesFacility {
   return {
     download,
     async openDocument(path) {
-      if (/^https?:\/\//i.test(path)) {
-        await Browser.open({ url: path })
+      // a file of the app may come under its web view address, which is https too
+      const file = nativePathOf(path)
+      if (/^https?:\/\//i.test(file)) {
+        await Browser.open({ url: file })
         return
       }
-      await FileOpener.open({ filePath: nativePathOf(path), contentType: contentTypeOf(path) })
+      await FileOpener.open({ filePath: file, contentType: contentTypeOf(file) })
     },
     async discard(path) {
       await Filesystem.deleteFile({ path: nativePathOf(path) }).catch(() => {})

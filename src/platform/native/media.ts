@@ -8,7 +8,7 @@ import { Directory, Filesystem } from '@capacitor/filesystem'
 import { Capacitor } from '@capacitor/core'
 import type { ChosenFile, MediaFacility } from '../types'
 import { manifest } from '@/frame/config/manifest'
-import { base64Of, nativePathOf, safeFileName, webPathOf } from './paths'
+import { base64Of, dataUrlOf, nativePathOf, safeFileName, webPathOf } from './paths'
 
 /** The pickers reject when the user closes them; that is no failure, only nothing chosen. */
 export function isCancel(e: unknown): boolean {
@@ -23,14 +23,7 @@ function chosen(p: Photo | GalleryPhoto): ChosenFile {
 
 /** A picture address the album plugin can read: data URLs and files pass, object URLs become data URLs. */
 async function readable(path: string): Promise<string> {
-  if (!path.startsWith('blob:')) return nativePathOf(path)
-  const blob = await (await fetch(path)).blob()
-  return new Promise((resolve, reject) => {
-    const r = new FileReader()
-    r.onload = () => resolve(String(r.result))
-    r.onerror = () => reject(r.error)
-    r.readAsDataURL(blob)
-  })
+  return path.startsWith('blob:') ? dataUrlOf(path) : nativePathOf(path)
 }
 
 /** Android saves into a named album; it is made the first time. */

@@ -38,3 +38,14 @@ export function safeFileName(name: string, fallback: string): string {
   const clean = base.replace(/[^\w.\-\u4e00-\u9fa5]/g, '_').replace(/^\.+/, '')
   return clean || fallback
 }
+
+/** The data URL of what a web address (an object URL, a web view file) holds. */
+export async function dataUrlOf(address: string): Promise<string> {
+  const blob = await (await fetch(address)).blob()
+  return new Promise((resolve, reject) => {
+    const r = new FileReader()
+    r.onload = () => resolve(String(r.result))
+    r.onerror = () => reject(r.error)
+    r.readAsDataURL(blob)
+  })
+}

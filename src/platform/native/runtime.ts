@@ -10,6 +10,9 @@ import { nativePathOf } from './paths'
 
 export const APK_TYPE = 'application/vnd.android.package-archive'
 
+/** The start waits this long at most for the look-up of the linked apps. */
+export const LOOKUP_LIMIT_MS = 1500
+
 export interface NativeRuntime extends RuntimeFacility {
   /** Resolves once the linked apps have been looked for, so the first screen's answers hold. */
   ready: Promise<void>
@@ -33,7 +36,7 @@ export function nativeRuntime(): NativeRuntime {
 
   let splashOpen = true
   return {
-    ready: refresh(),
+    ready: Promise.race([refresh(), new Promise<void>((r) => setTimeout(r, LOOKUP_LIMIT_MS))]),
     version: () => ({ name: manifest.versionName, code: manifest.versionCode }),
     closeSplash() {
       document.getElementById('splash')?.remove()

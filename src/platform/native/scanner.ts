@@ -3,9 +3,10 @@ import { BarcodeFormat, BarcodeScanner } from '@capacitor-mlkit/barcode-scanning
 import type { LiveScanner, ScannerFacility } from '../types'
 import { nativePathOf } from './paths'
 
-/** The camera shows through the page while it scans; the scan line keeps its colour. */
+/** The camera shows through the app while it scans; the scan line keeps its colour. */
 const SCANNING = 'native-scanning'
-const STYLE = `html.${SCANNING}, html.${SCANNING} body, html.${SCANNING} body *:not(.scan-view__line) { background: transparent !important; }`
+// toasts and dialogs live outside #app and keep theirs
+const STYLE = `html.${SCANNING}, html.${SCANNING} body, html.${SCANNING} #app, html.${SCANNING} #app *:not(.scan-view__line) { background: transparent !important; }`
 
 function showThrough(on: boolean): void {
   if (typeof document === 'undefined') return

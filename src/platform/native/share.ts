@@ -1,22 +1,13 @@
 import { Share } from '@capacitor/share'
 import { Directory, Filesystem } from '@capacitor/filesystem'
 import type { ShareFacility } from '../types'
-import { base64Of, isNativeFile } from './paths'
+import { base64Of, dataUrlOf, isNativeFile } from './paths'
 import { isCancel } from './media'
 
 /** The poster as a file the share sheet can hand to other apps. */
 async function fileOf(imageUrl: string): Promise<string> {
   if (isNativeFile(imageUrl)) return imageUrl
-  let data = imageUrl
-  if (!imageUrl.startsWith('data:')) {
-    const blob = await (await fetch(imageUrl)).blob()
-    data = await new Promise<string>((resolve, reject) => {
-      const r = new FileReader()
-      r.onload = () => resolve(String(r.result))
-      r.onerror = () => reject(r.error)
-      r.readAsDataURL(blob)
-    })
-  }
+  const data = imageUrl.startsWith('data:') ? imageUrl : await dataUrlOf(imageUrl)
   const { uri } = await Filesystem.writeFile({ path: `share/poster-${Date.now()}.png`, data: base64Of(data), directory: Directory.Cache, recursive: true })
   return uri
 }

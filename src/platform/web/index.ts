@@ -5,8 +5,10 @@ import { appConfig } from '@/frame/config/routes'
 import { webStorage } from './storage'
 import { webFeedback } from './feedback'
 import { webBiometrics } from './biometrics'
-import { webLocation } from './location'
-import { webScanner } from './scanner'
+
+// Facilities no first screen needs load on first use.
+const locationKit = () => import('./location')
+const scannerKit = () => import('./scanner')
 
 const unavailable = (what: string) => new Error(`${what} is not available in the browser`)
 
@@ -27,7 +29,7 @@ function pickFiles(accept: string, multiple: boolean, capture?: boolean): Promis
   })
 }
 
-async function sha256Hex(buf: ArrayBuffer): Promise<string | undefined> {
+export async function sha256Hex(buf: ArrayBuffer): Promise<string | undefined> {
   if (!globalThis.crypto?.subtle) return undefined
   const d = await crypto.subtle.digest('SHA-256', buf)
   return Array.from(new Uint8Array(d), (b) => b.toString(16).padStart(2, '0')).join('')
@@ -113,7 +115,7 @@ export function webPlatform(): Platform {
         if (typeof Notification !== 'undefined' && Notification.permission === 'granted') new Notification(content)
       },
     },
-    scanner: webScanner(),
+    scanner: { scanImage: (path) => scannerKit().then((m) => m.scanImage(path)) },
     media: {
       async chooseImage(o) {
         const files = await pickFiles('image/*', (o?.count ?? 1) > 1, o?.sourceType?.length === 1 && o.sourceType[0] === 'camera')
@@ -151,7 +153,10 @@ export function webPlatform(): Platform {
         await navigator.share({ title: o.title, text: o.summary, url: o.href })
       },
     },
-    location: webLocation(),
+    location: {
+      chooseLocation: () => locationKit().then((m) => m.webLocation().chooseLocation()),
+      getLocation: () => locationKit().then((m) => m.webLocation().getLocation()),
+    },
     phone: {
       platform: () => (ios ? 'ios' : 'android'),
       systemInfo() {

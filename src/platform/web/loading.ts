@@ -1,7 +1,8 @@
 /**
- * The waiting dialog: the kit's loading look on a transparent mask of its own that takes every tap
- * while it shows. The kit's click-locking toast instead puts a class on <body> whose rule restyles every
- * element of the page, which costs a full style pass per call on a long list.
+ * The waiting dialog: a spinner box on a transparent mask of its own that takes every tap while it
+ * shows. The kit's click-locking toast instead puts a class on <body> whose rule restyles every element
+ * of the page, which costs a full style pass per call on a long list. The dialog carries its own few
+ * style rules, so it shows styled before any of the kit has loaded.
  */
 export interface LoadingDialog {
   show(title?: string): void
@@ -11,11 +12,17 @@ export interface LoadingDialog {
 
 /** Above every popup the kit stacks (they count up from 2000). */
 const Z_INDEX = 100000
-const SPINNER =
-  '<div class="van-loading van-loading--circular van-toast__loading" aria-live="polite" aria-busy="true">' +
-  '<span class="van-loading__spinner van-loading__spinner--circular">' +
-  '<svg class="van-loading__circular" viewBox="25 25 50 50"><circle cx="50" cy="50" r="20" fill="none"></circle></svg>' +
-  '</span></div>'
+const STYLE_ID = 'frame-loading-style'
+const CSS = `
+.frame-loading-mask{position:fixed;inset:0;z-index:${Z_INDEX};background:transparent;touch-action:none;cursor:not-allowed}
+.frame-loading{position:fixed;top:50%;left:50%;transform:translate(-50%,-50%);box-sizing:content-box;display:flex;flex-direction:column;align-items:center;justify-content:center;width:88px;max-width:70%;min-height:88px;padding:16px;color:#fff;font-size:14px;line-height:20px;text-align:center;white-space:pre-wrap;word-break:break-all;background:rgba(0,0,0,.7);border-radius:8px}
+.frame-loading__spinner{display:block;width:30px;height:30px;padding:4px;color:#fff;animation:frame-loading-rotate 2s linear infinite}
+.frame-loading__spinner circle{animation:frame-loading-dash 1.5s ease-in-out infinite;stroke:currentColor;stroke-width:3;stroke-linecap:round}
+.frame-loading__text{margin-top:8px}
+@keyframes frame-loading-rotate{from{transform:rotate(0)}to{transform:rotate(360deg)}}
+@keyframes frame-loading-dash{0%{stroke-dasharray:1,200;stroke-dashoffset:0}50%{stroke-dasharray:90,150;stroke-dashoffset:-40}to{stroke-dasharray:90,150;stroke-dashoffset:-120}}
+`
+const SPINNER = '<svg class="frame-loading__spinner" viewBox="25 25 50 50" aria-hidden="true"><circle cx="50" cy="50" r="20" fill="none"></circle></svg>'
 
 const swallow = (e: Event) => {
   e.preventDefault()
@@ -25,15 +32,16 @@ const TAKEN = ['click', 'dblclick', 'mousedown', 'mouseup', 'pointerdown', 'poin
 
 export function loadingDialog(doc: Document = document): LoadingDialog {
   let mask: HTMLElement | null = null
+  let box: HTMLElement | null = null
   let text: HTMLElement | null = null
 
   const setTitle = (title: string) => {
-    if (!mask) return
+    if (!box) return
     if (title) {
       if (!text) {
         text = doc.createElement('div')
-        text.className = 'van-toast__text'
-        mask.firstElementChild!.appendChild(text)
+        text.className = 'frame-loading__text'
+        box.appendChild(text)
       }
       text.textContent = title
     } else {
@@ -45,13 +53,18 @@ export function loadingDialog(doc: Document = document): LoadingDialog {
   return {
     show(title = '') {
       if (!mask) {
+        if (!doc.getElementById(STYLE_ID)) {
+          const style = doc.createElement('style')
+          style.id = STYLE_ID
+          style.textContent = CSS
+          doc.head.appendChild(style)
+        }
         mask = doc.createElement('div')
         mask.className = 'frame-loading-mask'
-        mask.setAttribute('style', `position:fixed;inset:0;z-index:${Z_INDEX};background:transparent;touch-action:none;cursor:not-allowed`)
-        const box = doc.createElement('div')
-        box.className = 'van-toast van-toast--middle van-toast--loading frame-loading'
+        box = doc.createElement('div')
+        box.className = 'frame-loading'
         box.setAttribute('role', 'alert')
-        box.setAttribute('style', 'position:fixed;top:50%;left:50%;transform:translate(-50%,-50%)')
+        box.setAttribute('aria-busy', 'true')
         box.innerHTML = SPINNER
         mask.appendChild(box)
         for (const t of TAKEN) mask.addEventListener(t, swallow, { passive: false })
@@ -61,8 +74,7 @@ export function loadingDialog(doc: Document = document): LoadingDialog {
     },
     hide() {
       mask?.remove()
-      mask = null
-      text = null
+      mask = box = text = null
     },
     get showing() {
       return mask !== null

@@ -33,11 +33,12 @@ describe('Android project', () => {
     expect(all(queries, /android:scheme="([^"]+)"/g)).toEqual(nativeManifest.android.querySchemes)
   })
 
-  it('draws a white status bar over the page', () => {
+  it('draws a white status bar with dark icons', () => {
     const styles = read('android/app/src/main/res/values/styles.xml')
     expect(manifest.statusbarBackground.toLowerCase()).toBe('#ffffff')
     expect(styles).toContain('<item name="android:statusBarColor">@android:color/white</item>')
-    expect(capConfig.plugins?.StatusBar).toMatchObject({ overlaysWebView: manifest.statusbarImmersed, backgroundColor: manifest.statusbarBackground })
+    expect(styles).toContain('<item name="android:windowLightStatusBar">true</item>')
+    expect(capConfig.plugins?.StatusBar).toMatchObject({ style: 'LIGHT', backgroundColor: manifest.statusbarBackground })
   })
 })
 

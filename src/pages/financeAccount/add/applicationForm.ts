@@ -269,20 +269,6 @@ const PAIRS = {
   '02': { start: 'credentialStartDate', end: 'credentialEndDate', joined: 'licenseValidDate' },
 } as const
 
-type DateKey = (typeof PAIRS)[DatePair]['start' | 'end']
-
-/** The two date fields of each pair as the forms show them, each opening the picker for its end. */
-export const VALIDITY_FIELDS: Record<DatePair, readonly { end: DateEnd; name: DateKey; label: string; placeholder: string }[]> = {
-  '01': [
-    { end: 'start', name: PAIRS['01'].start, label: '发证日期', placeholder: '请选择申请人/法人身份证发证日期' },
-    { end: 'end', name: PAIRS['01'].end, label: '到期日期', placeholder: '请选择申请人/法人身份证到期日期' },
-  ],
-  '02': [
-    { end: 'start', name: PAIRS['02'].start, label: '发证日期', placeholder: '请选择发证日期' },
-    { end: 'end', name: PAIRS['02'].end, label: '到期日期', placeholder: '请选择到期日期' },
-  ],
-}
-
 /** Local calendar-day number of a date text or milliseconds, comparable between dates. */
 function dayOf(v: unknown): number | null {
   const t = formatTime(v)

@@ -3,6 +3,7 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { getCurrentPages, navigateBack, useScreen } from '@/frame/screens'
 import { toast } from '@/components/formRules'
+import { once } from '@/frame/once'
 
 /**
  * Runs a submit at most once at a time, and not again once it succeeded and the screen is about to
@@ -10,13 +11,11 @@ import { toast } from '@/components/formRules'
  */
 export function useSubmit(backAfterMs: number) {
   const screen = useScreen()
-  const busy = ref(false)
   let leaving = false
 
   /** The action answers true when it succeeded; the screen then goes back one screen after the wait. */
-  async function submit(action: () => Promise<boolean>): Promise<void> {
-    if (busy.value || leaving) return
-    busy.value = true
+  const submit = once(async (action: () => Promise<boolean>): Promise<void> => {
+    if (leaving) return
     try {
       if (await action()) {
         leaving = true
@@ -28,11 +27,9 @@ export function useSubmit(backAfterMs: number) {
       }
     } catch {
       /* the HTTP client has toasted it; the fields stay */
-    } finally {
-      busy.value = false
     }
-  }
-  return { busy, submit }
+  })
+  return { busy: submit.busy, submit }
 }
 
 /** Refuses a submit with the reason the user sees. */

@@ -1,7 +1,8 @@
 // Ticking and selection rules of the shelf screen, kept apart from the screen so they can be tested alone.
 import type { Id } from '@/api/shop/shelf'
 
-export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
+import type { LoadStatus } from '@/frame/paged'
+export type { LoadStatus }
 export type ShelfTab = 0 | 1
 
 export interface ShelfItem {

@@ -1,5 +1,6 @@
 // What the shop editors share: the screen below them is told to reload its shop detail.
 import { platform } from '@/platform'
+import { once } from '@/frame/once'
 import { getCurrentPages } from '@/frame/screens'
 import { navigateBack } from '@/frame/router'
 
@@ -26,18 +27,16 @@ export const DEFAULT_DETAIL_ADDRESS = ''
  * sends nothing), then says so, has the opener reload and goes back.
  */
 export function shopChangeSender(send: () => Promise<unknown>): () => Promise<void> {
-  let sending = false
-  return async () => {
-    if (sending) return
-    sending = true
+  return once(async () => {
     try {
       await send()
     } catch {
-      sending = false
       return
     }
     platform.feedback.toast({ title: '修改成功', icon: 'success' })
     refreshOpener()
-    setTimeout(() => void navigateBack(), 1000)
-  }
+    // closed until the screen has gone back
+    await new Promise((r) => setTimeout(r, 1000))
+    void navigateBack()
+  })
 }

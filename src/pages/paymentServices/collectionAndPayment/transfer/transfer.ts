@@ -2,6 +2,7 @@
 // transfers kept on the phone, payee search and the address-book match.
 import { yuanToFen } from '@/frame/money'
 import { findLastIndex } from '@/frame/plug'
+import type { LoadStatus } from '@/frame/paged'
 
 type Id = number | string | bigint
 
@@ -232,7 +233,7 @@ export function monthBounds(year: number | string, month: number | string): { cr
   return { createTimeStart: `${y}-${two(m)}-01 00:00:00`, createTimeEnd: `${y}-${two(m)}-${two(last)} 23:59:59` }
 }
 
-export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
+export type { LoadStatus }
 export const RECORD_PAGE_SIZE = 10
 export const statusAfterPage = (count: number): LoadStatus => (count >= RECORD_PAGE_SIZE ? 'loadmore' : 'nomore')
 

@@ -4,6 +4,7 @@ import { reactive, ref, type Ref } from 'vue'
 import { getStorage } from '@/frame/storage'
 import { tryParseJSON } from '@/frame/json'
 import { onLoad, onShow } from '@/frame/screens'
+import type { LoadStatus as LoadState } from '@/frame/paged'
 
 export interface ShopInfo {
   shopName?: string
@@ -17,7 +18,7 @@ export function readShopInfo(): ShopInfo {
   return v && typeof v === 'object' ? v : {}
 }
 
-export type LoadState = 'loadmore' | 'loading' | 'nomore'
+export type { LoadState }
 
 /**
  * What one shop-service page answer does to a paged list: its records are kept while the page lies

@@ -1,0 +1,79 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { emit, resetFakes } from './fakes'
+import { mountApp, sessionStorage, type MountedApp } from '../../support/app'
+import { answerRest } from '../../support/server'
+
+const { installBackButton, installEdgeSwipe, EDGE, DISTANCE } = await import('@/platform/native/back')
+
+const HOME = 'pages/tabBar/home/home'
+const MY_STORE = 'pages/tabBar/myStore/myStore'
+const PLAIN = 'pages/dispose/system/home/home'
+
+function touch(type: string, x: number, y: number, count = 1): Event {
+  const e = new Event(type)
+  const points = Array.from({ length: count }, () => ({ clientX: x, clientY: y }))
+  Object.defineProperty(e, type === 'touchend' ? 'changedTouches' : 'touches', { value: points })
+  if (type === 'touchend') Object.defineProperty(e, 'touches', { value: [] })
+  return e
+}
+function swipe(from: [number, number], to: [number, number], fingers = 1) {
+  document.dispatchEvent(touch('touchstart', from[0], from[1], fingers))
+  document.dispatchEvent(touch('touchend', to[0], to[1]))
+}
+
+let app: MountedApp
+let off: (() => void)[] = []
+beforeEach(async () => {
+  resetFakes()
+  answerRest()
+  app = await mountApp({ storage: sessionStorage() })
+  await app.settle()
+})
+afterEach(() => {
+  off.forEach((f) => f())
+  off = []
+  app.unmount()
+})
+
+describe('the Android back button', () => {
+  it('closes the top screen, returns from my-store to the screen below, and leaves the app on a tab screen', async () => {
+    const quit = vi.fn()
+    off.push(installBackButton(quit))
+    await app.open('/' + MY_STORE)
+    await app.open('/' + PLAIN)
+    emit('App', 'backButton', { canGoBack: false })
+    await app.settle()
+    expect(app.routes()).toEqual([HOME, MY_STORE])
+    emit('App', 'backButton', { canGoBack: false })
+    await app.settle()
+    expect(app.routes()).toEqual([HOME])
+    expect(quit).not.toHaveBeenCalled()
+    emit('App', 'backButton', { canGoBack: false })
+    expect(quit).toHaveBeenCalledTimes(1)
+    expect(app.routes()).toEqual([HOME])
+  })
+})
+
+describe('the iOS edge swipe', () => {
+  it('closes the current screen when it starts at the left edge and runs sideways far enough', async () => {
+    off.push(installEdgeSwipe(document))
+    await app.open('/' + MY_STORE)
+    await app.open('/' + PLAIN)
+    swipe([EDGE + 1, 300], [EDGE + 1 + DISTANCE * 2, 300])
+    swipe([4, 300], [4 + DISTANCE - 1, 300])
+    swipe([4, 300], [4 + DISTANCE, 300 + DISTANCE])
+    swipe([4, 300], [4 + DISTANCE, 300], 2)
+    await app.settle()
+    expect(app.routes()).toEqual([HOME, MY_STORE, PLAIN])
+    swipe([4, 300], [4 + DISTANCE, 310])
+    await app.settle()
+    expect(app.routes()).toEqual([HOME, MY_STORE])
+  })
+
+  it('never leaves the app from a tab screen', async () => {
+    off.push(installEdgeSwipe(document))
+    swipe([2, 200], [200, 200])
+    await app.settle()
+    expect(app.routes()).toEqual([HOME])
+  })
+})
