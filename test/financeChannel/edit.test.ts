@@ -110,6 +110,19 @@ describe('edit and re-apply', () => {
     expect(vm.form).toMatchObject({ bankCity: '浙江省杭州市西湖区', bankprovinceCode: '33', bankcityCode: '0100', bankcountyCode: '330106' })
   })
 
+  it('the bank picker answers its search and its reload, as the binding screen does', async () => {
+    const { app, bankLists } = await open(account('01', { status: 'ZJ' }), application('01'))
+    answer('/bizSys/dict/getBankList', [{ bankId: '102', bankName: '中国工商银行', bankCode: 'ICBC' }, { bankId: '105', bankName: '中国建设银行', bankCode: 'CCB' }])
+    const banks = () => Array.from(app.screen().querySelectorAll('.bank-picker__label')).map((e) => e.textContent)
+    await app.tap('input[name="bankName"]')
+    await app.tap('.bank-picker__renovate')
+    expect(bankLists()).toBe(2)
+    expect(banks()).toEqual(['中国工商银行', '中国建设银行'])
+    await app.type('.bank-picker input', '建设')
+    await app.tap('.bank-picker__search')
+    expect(banks()).toEqual(['中国建设银行'])
+  })
+
   it('keeps the content hidden when the regions cannot be loaded', async () => {
     const { app } = await open(account('02'), application('02'), { areasFail: true })
     expect(app.fake.toasts).toContain('地区服务异常')
@@ -120,5 +133,13 @@ describe('edit and re-apply', () => {
     const { vm } = await open(account('02'), application('02'))
     vm.confirmCity({ value: [AREAS['1'][1], AREAS['33'][0], AREAS['3301'][0]] })
     expect(vm.form).toMatchObject({ businessAddr: '浙江省-杭州市-西湖区', provinceCode: '33', cityCode: '3301', countyCode: '330106' })
+  })
+
+  it.each([
+    ['the stored codes', {}, ['1', '33', '3301']],
+    ['the first entries without stored codes', { misc: {} }, ['1', '11']],
+  ])('the address columns load under %s and never ask for an empty code', async (_, stored, asked) => {
+    await open(account('02'), application('02', stored))
+    expect(sentTo('/bizSys/lklAccount/queryArea').map((r: any) => r.body.parentCode)).toEqual(asked)
   })
 })

@@ -18,7 +18,7 @@ interface Case {
 }
 const cases: Case[] = [
   { screen: 'new salesman', route: '/pages/store/salesman/list/addSalesman', tap: '.add-salesman__save', path: '/shopSys/shop-salesman/saveSalesman' },
-  { screen: 'shop name', route: '/pages/store/preview/upShopName/upShopName?name=新店名', tap: '.up-name__confirm', path: '/shopSys/shop/updateShopName' },
+  { screen: 'shop name', route: '/pages/store/preview/upShopName/upShopName?name=新店名', tap: '.shop-edit__confirm', path: '/shopSys/shop/updateShopName' },
   { screen: 'new role', route: '/pages/purChase/staffManagement/addRole', tap: '确认添加', path: '/shopSys/employee/saveRole' },
   {
     screen: 'address editing',

@@ -25,10 +25,10 @@ describe('shop front', () => {
     expect(sentTo('/shopSys/purchase/shopProductPreview').map((r) => r.body)).toEqual([{ shopId: '2101', pageNum: 1, pageSize: 10 }])
     expect(sentTo('/shopSys/purchase/newProduct')).toHaveLength(0)
     expect(sentTo('/shopSys/purchase/hotSaleProduct')).toHaveLength(0)
-    const cards = Array.from(app.screen().querySelectorAll('.shop-goods'))
+    const cards = Array.from(app.screen().querySelectorAll('.goods-card'))
     // no brand: the category twice
-    expect(cards[0].querySelector('.shop-goods__sub')?.textContent).toBe('日常保洁·日常保洁')
-    expect(cards[1].querySelector('.shop-goods__price')?.textContent?.replace(/\s/g, '')).toBe('￥12.50￥12.50')
+    expect(cards[0].querySelector('.goods-card__sub')?.textContent).toBe('日常保洁·日常保洁')
+    expect(cards[1].querySelector('.goods-card__price')?.textContent?.replace(/\s/g, '')).toBe('￥12.50￥12.50')
     expect(app.text()).toContain('没有更多了')
     await app.tap(cards[1])
     await until(app, () => app.route() !== SHOP)
@@ -50,11 +50,11 @@ describe('shop front', () => {
     const app = await openShop({ goods: goodsPage(1, 10) })
     answerRaw('/shopSys/purchase/shopProductPreview', { code: 500, msg: '查询失败' })
     await reachBottom(app)
-    expect(app.screen().querySelectorAll('.shop-goods')).toHaveLength(10)
+    expect(app.screen().querySelectorAll('.goods-card')).toHaveLength(10)
     answer('/shopSys/purchase/shopProductPreview', goodsPage(11, 3))
     await reachBottom(app)
     expect(sentTo('/shopSys/purchase/shopProductPreview').map((r) => r.body.pageNum)).toEqual([1, 2, 2])
-    expect(app.screen().querySelectorAll('.shop-goods')).toHaveLength(13)
+    expect(app.screen().querySelectorAll('.goods-card')).toHaveLength(13)
   })
 
   it('asks best sellers on every choice of 榜单, goods only once, and ranks the rows', async () => {
@@ -95,7 +95,7 @@ describe('shop front', () => {
     await tab(app, '客服')
     await until(app, () => app.queryByText('客服电话'))
     expect(app.byText('暂未提供客服电话')).toBeTruthy()
-    expect(app.screen().querySelectorAll('.shop-goods')).toHaveLength(3)
+    expect(app.screen().querySelectorAll('.goods-card')).toHaveLength(3)
     expect(app.screen().querySelector('.shop__tab--on')?.textContent).toBe('商品')
   })
 

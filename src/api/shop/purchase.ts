@@ -92,57 +92,46 @@ type Answer<T = any> = Promise<ResponseEnvelope<T>>
 
 const post = <T = any>(path: string, body: unknown, options?: RequestOptions): Answer<T> => http.post<T>(path, body, options)
 
-export const purchaseHomePage = <T = any>(body: AnyBody): Answer<T> => post('/shopSys/purchase/purchaseHomePage', body)
-export const getProductSalePage = <T = PageData>(body: ProductSaleQuery): Answer<T> => post('/shopSys/purchase/getProductSalePage', body)
-export const getCollectGoodsPage = <T = PageData>(body: CollectGoodsQuery): Answer<T> => post('/shopSys/purchase/getCollectGoods', body)
+/** The request function of one path: it posts its body (typed B) and answers the envelope of a T (by default D). */
+const endpoint =
+  <B, D = any>(path: string) =>
+  <T = D>(body: B, options?: RequestOptions): Answer<T> =>
+    post(path, body, options)
+
+export const purchaseHomePage = endpoint<AnyBody>('/shopSys/purchase/purchaseHomePage')
+export const getProductSalePage = endpoint<ProductSaleQuery, PageData>('/shopSys/purchase/getProductSalePage')
+export const getCollectGoodsPage = endpoint<CollectGoodsQuery, PageData>('/shopSys/purchase/getCollectGoods')
 export const getGoodsDetail = <T = any>(body: GoodsIdBody): Answer<T | null> => post('/shopSys/purchase/getGoodsDetail', body)
-export const goodsCollect = <T = any>(body: GoodsIdBody): Answer<T> => post('/shopSys/purchase/goodsCollect', body)
-export const goodsCancelCollect = <T = any>(body: GoodsIdBody): Answer<T> => post('/shopSys/purchase/goodsCancelCollect', body)
+export const goodsCollect = endpoint<GoodsIdBody>('/shopSys/purchase/goodsCollect')
+export const goodsCancelCollect = endpoint<GoodsIdBody>('/shopSys/purchase/goodsCancelCollect')
 
 /** Pass `FORM_OPTIONS` to send the goods id form-encoded. */
-export const getProductPrice = <T = any>(body: GoodsIdBody, options?: RequestOptions): Answer<T> =>
-  post('/shopSys/shop-sale-order/getProductPrice', body, options)
-export const getCategoryList = <T = any>(body: AnyBody, options?: RequestOptions): Answer<T> =>
-  post('/shopSys/shop-product/getCategoryList', body, options)
-export const getBrandList = <T = any>(body: AnyBody, options?: RequestOptions): Answer<T> => post('/shopSys/shop-product/getBrandList', body, options)
-export const getSeriesList = <T = any>(body: AnyBody, options?: RequestOptions): Answer<T> => post('/shopSys/shop-product/getSeriesList', body, options)
-export const getProductList = <T = any>(body: AnyBody, options?: RequestOptions): Answer<T> => post('/shopSys/shop-product/getProductList', body, options)
-export const getGoodsPage = <T = PageData>(body: AnyBody, options?: RequestOptions): Answer<T> => post('/shopSys/shop-goods/getGoodsPage', body, options)
-export const getProductPage = <T = PageData>(body: AnyBody, options?: RequestOptions): Answer<T> =>
-  post('/shopSys/shop-product/getProductPage', body, options)
-export const saveOrder = <T = any>(body: AnyBody, options?: RequestOptions): Answer<T> => post('/shopSys/shop-sale-order/saveOrder', body, options)
-export const addCartItem = <T = any>(body: AddCartItemBody, options?: RequestOptions): Answer<T> => post('/shopSys/shop-cart/addCartItem', body, options)
-export const getUserCartGoods = <T = any>(body: PageQuery, options?: RequestOptions): Answer<T> =>
-  post('/shopSys/shop-cart/getUserCartGoods', body, options)
+export const getProductPrice = endpoint<GoodsIdBody>('/shopSys/shop-sale-order/getProductPrice')
+export const getCategoryList = endpoint<AnyBody>('/shopSys/shop-product/getCategoryList')
+export const getBrandList = endpoint<AnyBody>('/shopSys/shop-product/getBrandList')
+export const getSeriesList = endpoint<AnyBody>('/shopSys/shop-product/getSeriesList')
+export const getProductList = endpoint<AnyBody>('/shopSys/shop-product/getProductList')
+export const getGoodsPage = endpoint<AnyBody, PageData>('/shopSys/shop-goods/getGoodsPage')
+export const getProductPage = endpoint<AnyBody, PageData>('/shopSys/shop-product/getProductPage')
+export const saveOrder = endpoint<AnyBody>('/shopSys/shop-sale-order/saveOrder')
+export const addCartItem = endpoint<AddCartItemBody>('/shopSys/shop-cart/addCartItem')
+export const getUserCartGoods = endpoint<PageQuery>('/shopSys/shop-cart/getUserCartGoods')
 /** The body is the bare list of cart item ids. */
-export const removeCartGoods = <T = any>(body: Id[], options?: RequestOptions): Answer<T> => post('/shopSys/shop-cart/removeCartGoodsItem', body, options)
-export const getShopAttentionPage = <T = PageData>(body: PageQuery, options?: RequestOptions): Answer<T> =>
-  post('/shopSys/purchase/getShopAttentionPage', body, options)
-export const shopCancelAttention = <T = any>(body: ShopIdBody, options?: RequestOptions): Answer<T> =>
-  post('/shopSys/purchase/shopCancelAttention', body, options)
-export const getProductHistoryPage = <T = PageData>(body: PageQuery, options?: RequestOptions): Answer<T> =>
-  post('/shopSys/purchase/getProductHistoryPage', body, options)
-export const removeProductHistoryPage = <T = any>(body: GoodsIdsBody, options?: RequestOptions): Answer<T> =>
-  post('/shopSys/purchase/removeProductHistoryBatch', body, options)
-export const removegoodsCancelCollectBatch = <T = any>(body: GoodsIdsBody, options?: RequestOptions): Answer<T> =>
-  post('/shopSys/purchase/goodsCancelCollectBatch', body, options)
-export const submitAddOrder = <T = any>(body: SubmitAddOrderBody, options?: RequestOptions): Answer<T> =>
-  post('/shopSys/shop-cart/submitAddOrder', body, options)
-export const submitCartGoods = <T = any>(body: SubmitCartGoodsBody, options?: RequestOptions): Answer<T> =>
-  post('/shopSys/shop-cart/submitCartGoods', body, options)
+export const removeCartGoods = endpoint<Id[]>('/shopSys/shop-cart/removeCartGoodsItem')
+export const getShopAttentionPage = endpoint<PageQuery, PageData>('/shopSys/purchase/getShopAttentionPage')
+export const shopCancelAttention = endpoint<ShopIdBody>('/shopSys/purchase/shopCancelAttention')
+export const getProductHistoryPage = endpoint<PageQuery, PageData>('/shopSys/purchase/getProductHistoryPage')
+export const removeProductHistoryPage = endpoint<GoodsIdsBody>('/shopSys/purchase/removeProductHistoryBatch')
+export const removegoodsCancelCollectBatch = endpoint<GoodsIdsBody>('/shopSys/purchase/goodsCancelCollectBatch')
+export const submitAddOrder = endpoint<SubmitAddOrderBody>('/shopSys/shop-cart/submitAddOrder')
+export const submitCartGoods = endpoint<SubmitCartGoodsBody>('/shopSys/shop-cart/submitCartGoods')
 /** Pass `FORM_OPTIONS` to send the order id form-encoded. */
-export const orderDetailById = <T = any>(body: OrderIdBody, options?: RequestOptions): Answer<T> =>
-  post('/shopSys/shop-sale-order/orderDetailById', body, options)
-export const getShopGoodsCategoryPage = <T = PageData>(body: AnyBody, options?: RequestOptions): Answer<T> =>
-  post('/shopSys/purchase/getShopGoodsCategoryPage', body, options)
-export const getShopGoodsBrandPage = <T = PageData>(body: AnyBody, options?: RequestOptions): Answer<T> =>
-  post('/shopSys/purchase/getShopGoodsBrandPage', body, options)
-export const getShopGoodsSeriesPage = <T = PageData>(body: AnyBody, options?: RequestOptions): Answer<T> =>
-  post('/shopSys/purchase/getShopGoodsSeriesPage', body, options)
-export const getShopGoodsPage = <T = PageData>(body: AnyBody, options?: RequestOptions): Answer<T> =>
-  post('/shopSys/purchase/getShopGoodsPage', body, options)
-export const getClientAddressPage = <T = PageData>(body: ClientAddressQuery, options?: RequestOptions): Answer<T> =>
-  post('/shopSys/shop-client-address/getClientAddressPage', body, options)
+export const orderDetailById = endpoint<OrderIdBody>('/shopSys/shop-sale-order/orderDetailById')
+export const getShopGoodsCategoryPage = endpoint<AnyBody, PageData>('/shopSys/purchase/getShopGoodsCategoryPage')
+export const getShopGoodsBrandPage = endpoint<AnyBody, PageData>('/shopSys/purchase/getShopGoodsBrandPage')
+export const getShopGoodsSeriesPage = endpoint<AnyBody, PageData>('/shopSys/purchase/getShopGoodsSeriesPage')
+export const getShopGoodsPage = endpoint<AnyBody, PageData>('/shopSys/purchase/getShopGoodsPage')
+export const getClientAddressPage = endpoint<ClientAddressQuery, PageData>('/shopSys/shop-client-address/getClientAddressPage')
 
 export const purchaseApi = {
   purchaseHomePage,

@@ -1,4 +1,5 @@
 // Display and list rules shared by the mall's shop cards, goods grids and searches.
+import { yuanText } from '@/frame/money'
 
 import type { LoadStatus } from '@/frame/paged'
 export type { LoadStatus }
@@ -38,3 +39,10 @@ export function groupByDay<T extends { createTime?: unknown }>(list: readonly T[
 
 /** A page counts as full, so more may follow, when it holds exactly `size` records. */
 export const fullPage = (records: unknown[] | undefined, size: number): LoadStatus => ((records?.length ?? 0) === size ? 'loadmore' : 'nomore')
+
+/** A goods card's line under the name: the brand (the category without one) and the category. */
+export const brandLine = (g: { brandName?: unknown; categoryName?: unknown }): string =>
+  `${g.brandName || g.categoryName || ''}·${g.categoryName ?? ''}`
+
+/** A goods card's price: the yuan with two decimals, nothing for an unreadable amount. */
+export const mallPrice = (g: { unitPrice?: unknown }): string => yuanText(g.unitPrice, { unreadable: '' })

@@ -27,10 +27,14 @@ export const ORDER_SOURCES: { label: string; value: 1 | 2 }[] = [
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
+/** A moment's local calendar date, YYYY-MM-DD. */
+export function dayText(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+}
+
 /** Local calendar date of today plus a signed number of days, YYYY-MM-DD. */
 export function GetDateStr(addDays: number, today: Date = new Date()): string {
-  const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + addDays)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+  return dayText(new Date(today.getFullYear(), today.getMonth(), today.getDate() + addDays))
 }
 
 /** The bounds a date range sets; "全部" clears both. */
