@@ -1,4 +1,4 @@
-import { cbc } from '@noble/ciphers/aes.js'
+import { cbc } from './aes'
 import { settings } from './config/settings'
 
 const encoder = new TextEncoder()
@@ -35,15 +35,25 @@ function encipher(clear: string, key: string, name: string): string {
   return toBase64(c.encrypt(encoder.encode(clear)))
 }
 
+// Screens read the same stored secrets on every mount: each text is deciphered once per key.
+const clearTexts = new Map<string, string>()
+
 /** Deciphers; the empty text (an absent key) gives the empty text, anything unreadable too. */
 function decipher(text: unknown, key: string, name: string): string {
   if (typeof text !== 'string' || text === '') return ''
+  const memo = key + '\u0000' + settings.cipherIv + '\u0000' + text
+  const known = clearTexts.get(memo)
+  if (known !== undefined) return known
+  let clear = ''
   try {
     const c = cbc(keyBytes(key, name), keyBytes(settings.cipherIv, 'cipher IV'))
-    return decoder.decode(c.decrypt(fromBase64(text)))
+    clear = decoder.decode(c.decrypt(fromBase64(text)))
   } catch {
-    return ''
+    clear = ''
   }
+  if (clearTexts.size >= 64) clearTexts.clear()
+  clearTexts.set(memo, clear)
+  return clear
 }
 
 export const Crypoto = {

@@ -53,10 +53,23 @@ export function findRoute(path: string): RouteRow | undefined {
   return byPath.get(routeKey(path))
 }
 
+// A module import resolves a task later even when the module has run; a screen run once (or ahead)
+// opens in the tap's own task.
+const ranScreens = new Map<string, { default: Component }>()
+
 export function screenLoader(path: string): (() => Promise<{ default: Component }>) | undefined {
   const key = routeKey(path)
   if (!byPath.has(key)) return undefined
-  return screenFiles[`../../${key}.vue`]
+  const load = screenFiles[`../../${key}.vue`]
+  if (!load) return undefined
+  return () => {
+    const ran = ranScreens.get(key)
+    if (ran) return Promise.resolve(ran)
+    return load().then((mod) => {
+      ranScreens.set(key, mod)
+      return mod
+    })
+  }
 }
 
 export function isTabRoute(path: string): boolean {
