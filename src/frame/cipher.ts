@@ -1,4 +1,4 @@
-import { cbc } from './aes'
+import { cbc } from '@noble/ciphers/aes.js'
 import { settings } from './config/settings'
 
 const encoder = new TextEncoder()

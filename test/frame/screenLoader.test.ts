@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { screenLoader } from '@/frame/config/routes'
+import { routes, screenLoader } from '@/frame/config/routes'
 
 describe('screenLoader', () => {
   it('gives a screen that has run once without another module import', async () => {
@@ -11,6 +11,10 @@ describe('screenLoader', () => {
     await Promise.resolve()
     await Promise.resolve()
     expect(settled).toBe(first)
+  })
+
+  it('finds the file of every route of the table', () => {
+    expect(routes.filter((r) => !screenLoader(r.path)).map((r) => r.path)).toEqual([])
   })
 
   it('opens nothing for an unknown route', () => {

@@ -39,8 +39,18 @@ export const tabBar = {
   ] as TabItem[],
 }
 
-/** Every built screen, one lazy chunk each; a row without a file opens nothing. */
-const screenFiles = import.meta.glob<{ default: Component }>('../../pages/**/*.vue')
+/**
+ * Every built screen, one lazy chunk each; a row without a file opens nothing. Screen files are named in
+ * lower camel case (two older screens excepted); the capitalised files beside them are their parts, which
+ * the screens import themselves: listing them here would only grow the first script's preload table.
+ */
+const screenFiles = import.meta.glob<{ default: Component }>([
+  '../../pages/**/[a-z]*.vue',
+  '../../pages/store/salesman/qrcode/QRcode.vue',
+  '../../pages/store/extension/ShopQRcodes.vue',
+  '!../../pages/store/business/homeEcharts.vue',
+  '!../../pages/store/order/orderQRCode/codeCanvas.vue',
+])
 
 const byPath = new Map<string, RouteRow>(routes.map((r) => [r.path.slice(1), r]))
 
