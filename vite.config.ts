@@ -158,6 +158,8 @@ export default defineConfig({
     include: ['vant/es', ...kitStyleEntries()],
   },
   build: {
+    // OUT_DIR lets two builds (a browser test run and a bench, say) share a checkout
+    outDir: process.env.OUT_DIR || 'dist',
     manifest: true,
     target: 'es2020',
     // current web views take module preloads themselves; one that does not loads a screen's files on import

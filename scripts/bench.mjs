@@ -27,7 +27,7 @@ const option = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : u
 const RUNS = Number(option('--runs')) > 0 ? Number(option('--runs')) : 5
 const ONLY = option('--only')
 const part = (name) => !ONLY || ONLY === name
-const DIST = 'dist'
+const DIST = process.env.OUT_DIR || 'dist'
 const VIEWPORT = { width: 375, height: 812 }
 const CPU = 4
 const LIST_ORDERS = 500
