@@ -1,3 +1,4 @@
+/// <reference types="@capawesome/capacitor-live-update" />
 import type { CapacitorConfig } from '@capacitor/cli'
 import { manifest } from './src/frame/config/manifest'
 
@@ -29,6 +30,10 @@ const config: CapacitorConfig = {
     StatusBar: { overlaysWebView: false, style: 'LIGHT', backgroundColor: manifest.statusbarBackground },
     PushNotifications: { presentationOptions: [] },
     LocalNotifications: {},
+    // Hot updates are self-hosted packages the app downloads itself (no update service, no automatic
+    // checks). A bundle that has not shown its first screen this long after its start is rolled back to
+    // the installed one; ready() also deletes the bundles no longer used.
+    LiveUpdate: { readyTimeout: 20000, autoDeleteBundles: true, autoUpdateStrategy: 'none' },
   },
 }
 

@@ -1,5 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeBrowser, openApp, type OpenedApp } from './support/browser'
+import { closeBrowser, openApp, sessionStorage, standinToken, type OpenedApp } from './support/browser'
+import { buildRoute } from '@/frame/screens/query'
+import { frameHistory } from '@/pages/web-view/frameHistory'
 
 afterAll(closeBrowser)
 
@@ -82,6 +84,127 @@ describe('outside-service stand-ins', () => {
         }),
     )
     expect(duration).toBeGreaterThan(0)
+    await app.close()
+  })
+})
+
+// Hosted pages of another origin than the app's, linked to each other, and one that moves by its address's
+// fragment as single-page apps do.
+async function serveHostedPages(app: OpenedApp): Promise<void> {
+  const page = (name: string, next?: string) =>
+    `<p id="name">${name}</p>` + (next ? `<a id="next" href="/${next}.html" style="display:block;padding:20px">next</a>` : '')
+  await app.context.route('https://contract.quolvin.test/**', (route) => {
+    const name = new URL(route.request().url()).pathname.replace(/^\/|\.html$/g, '')
+    if (name === 'spa') {
+      return route.fulfill({
+        contentType: 'text/html',
+        body: `<p id="name">#0</p><button id="next" style="padding:20px" onclick="location.hash = String(Number(location.hash.slice(1) || 0) + 1)">next</button>
+               <script>addEventListener('hashchange', () => (document.getElementById('name').textContent = location.hash || '#0'))</script>`,
+      })
+    }
+    return route.fulfill({ contentType: 'text/html', body: page(name, { a: 'b', b: 'c' }[name]) })
+  })
+}
+
+describe('the back action over a hosted page of another origin', () => {
+  /** A frame over the app, followed by the app's own history tracker, as web-h5-view follows its page. */
+  async function framed(app: OpenedApp, address: string) {
+    await app.page.evaluate(
+      ([source, src]) => {
+        const track = new Function(`return (${source})`)()()
+        const frame = document.createElement('iframe')
+        frame.id = 'hosted'
+        frame.style.cssText = 'position:fixed;inset:0;width:100%;height:100%;z-index:99999;background:#fff;border:0'
+        frame.addEventListener('load', () => track.loaded())
+        frame.src = src
+        document.body.appendChild(frame)
+        ;(window as any).hosted = { back: () => track.back(), readable: () => { try { return !!frame.contentWindow!.location.href } catch { return false } } }
+      },
+      [frameHistory.toString(), address],
+    )
+    const frame = app.page.frameLocator('#hosted')
+    const shows = (name: string) => expect.poll(() => frame.locator('#name').textContent()).toBe(name)
+    return {
+      shows,
+      next: () => frame.locator('#next').click(),
+      back: () => app.page.evaluate(() => (window as any).hosted.back() as boolean),
+      readable: () => app.page.evaluate(() => (window as any).hosted.readable() as boolean),
+    }
+  }
+
+  it.each([
+    ['two links followed', 'a.html', ['a', 'b', 'c']],
+    ['two moves inside a single-page app', 'spa.html', ['#0', '#1', '#2']],
+  ])('after %s goes back inside the page twice, then has nothing behind', async (_case, first, names) => {
+    const app = await openApp()
+    await serveHostedPages(app)
+    await app.waitForRoute('pages/login/home/home')
+    const page = await framed(app, 'https://contract.quolvin.test/' + first)
+    await page.shows(names[0])
+    expect(await page.readable()).toBe(false)
+    await page.next()
+    await page.shows(names[1])
+    await page.next()
+    await page.shows(names[2])
+    expect(await page.back()).toBe(true)
+    await page.shows(names[1])
+    expect(await page.back()).toBe(true)
+    await page.shows(names[0])
+    expect(await page.back()).toBe(false)
+    // the window's own history was not touched: the app still shows its screen
+    await app.page.waitForTimeout(300)
+    await page.shows(names[0])
+    expect(app.route()).toBe('pages/login/home/home')
+    await app.close()
+  })
+})
+
+describe('web-h5-view in the browser', () => {
+  it("the browser's back goes back inside the hosted page twice after two links, and the third closes the screen", async () => {
+    const app = await openApp({ storage: sessionStorage({ token: await standinToken('13800000001') }) })
+    await serveHostedPages(app)
+    await app.waitForRoute('pages/tabBar/home/home')
+    await app.page.goto('about:blank')
+    await app.page.goto(app.url + '#/' + buildRoute('pages/web-view/web-h5-view', { webUrl: 'https://contract.quolvin.test/a.html' }))
+    await app.waitForRoute('pages/web-view/web-h5-view')
+    const frame = app.page.frameLocator('iframe')
+    const shows = (name: string) => expect.poll(() => frame.locator('#name').textContent()).toBe(name)
+    await shows('a')
+    await frame.locator('#next').click()
+    await shows('b')
+    await frame.locator('#next').click()
+    await shows('c')
+    const browserBack = () => app.page.evaluate(() => history.back())
+    for (const name of ['b', 'a']) {
+      await browserBack()
+      await shows(name)
+      expect(app.route()).toBe('pages/web-view/web-h5-view')
+    }
+    await browserBack()
+    await app.waitForRoute('pages/tabBar/home/home')
+    await app.close()
+  })
+})
+
+describe('the left-edge strip over a hosted page', () => {
+  it.each(['web-h5-view', 'web-view'])('%s: takes the edge from the frame only while the swipe is the back action', async (screen) => {
+    const app = await openApp({ storage: sessionStorage({ token: await standinToken('13800000001') }) })
+    await serveHostedPages(app)
+    await app.waitForRoute('pages/tabBar/home/home')
+    await app.page.goto('about:blank')
+    await app.page.goto(app.url + '#/' + buildRoute('pages/web-view/' + screen, { webUrl: 'https://contract.quolvin.test/a.html' }))
+    await app.waitForRoute('pages/web-view/' + screen)
+    await app.page.frameLocator('iframe').locator('#name').waitFor()
+    const under = (x: number) => app.page.evaluate((x) => document.elementFromPoint(x, 400)?.matches('iframe') ? 'frame' : document.elementFromPoint(x, 400)?.className, x)
+    expect(await under(4)).toBe('frame')
+    // as the phone shell marks the page when it takes the edge swipe
+    await app.page.evaluate(() => {
+      document.documentElement.classList.add('edge-swipe')
+      document.documentElement.style.setProperty('--edge-swipe-width', '24px')
+    })
+    expect(await under(4)).toContain('edge-strip')
+    expect(await under(23)).toContain('edge-strip')
+    expect(await under(25)).toBe('frame')
     await app.close()
   })
 })

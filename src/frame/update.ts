@@ -1,6 +1,6 @@
 // The app update check: the latest published version from the dictionary, the prompt's actions, and
 // the download of a package, which is installed only when it is the one the server announced.
-import { platform } from '@/platform'
+import { platform, type DownloadTask } from '@/platform'
 import { APP_WIDE, http } from './http'
 import { tryParseJSON } from './json'
 import { settings } from './config/settings'
@@ -95,43 +95,55 @@ function httpsUrl(text: unknown): URL | null {
   }
 }
 
+/** Where a package is downloaded to and deleted from: a file, or a hot-update bundle. */
+interface PackageStore {
+  download(url: string, sha256?: string): DownloadTask
+  discard(path: string): Promise<void>
+}
+
+/** A digest as hex compares: lowercase, no blanks; null when none is given. */
+function digestOf(text: unknown): string | null {
+  return (text == null ? '' : String(text).trim().toLowerCase()) || null
+}
+
 /**
  * Downloads a package under the progress dialog and gives its local path, or null (with a toast)
  * when it did not arrive or is not the package announced: it must come over HTTPS from the host
  * of the announced address (after redirects too) and, when a digest is announced, match it.
  */
-export async function fetchVerifiedPackage(url: unknown, expectedSha256?: unknown): Promise<string | null> {
+export async function fetchVerifiedPackage(url: unknown, expectedSha256?: unknown, store: PackageStore = platform.files): Promise<string | null> {
   const fb = platform.feedback
   const announced = httpsUrl(url)
   if (!announced) {
     fb.toast({ title: TEXT_UNSAFE_SOURCE, icon: 'none' })
     return null
   }
+  const announcedDigest = digestOf(expectedSha256)
   fb.showLoading('版本更新,正在下载0%')
   let result: { path: string; sha256?: string; finalUrl: string }
   try {
-    const task = platform.files.download(announced.href)
+    // a store that can check the digest itself keeps nothing that fails it
+    const task = store.download(announced.href, announcedDigest ?? undefined)
     task.onProgress((percent) => {
       if (percent >= 100) fb.hideLoading()
       else fb.showLoading(downloadingTitle(percent))
     })
     result = await task.result
-  } catch {
+  } catch (e) {
     fb.hideLoading()
-    fb.toast({ title: TEXT_DOWNLOAD_FAILED, icon: 'none' })
+    fb.toast({ title: (e as { code?: unknown })?.code === 'DIGEST_MISMATCH' ? TEXT_DIGEST_MISMATCH : TEXT_DOWNLOAD_FAILED, icon: 'none' })
     return null
   }
   fb.hideLoading()
   const arrived = httpsUrl(result.finalUrl || announced.href)
   if (!arrived || arrived.host !== announced.host) {
     // a refused package is deleted, never left where it could be opened
-    void platform.files.discard(result.path).catch(() => {})
+    void store.discard(result.path).catch(() => {})
     fb.toast({ title: TEXT_UNSAFE_SOURCE, icon: 'none' })
     return null
   }
-  const announcedDigest = expectedSha256 === undefined || expectedSha256 === null || expectedSha256 === '' ? null : String(expectedSha256).trim().toLowerCase()
-  if (announcedDigest !== null && (result.sha256 ?? '').trim().toLowerCase() !== announcedDigest) {
-    void platform.files.discard(result.path).catch(() => {})
+  if (announcedDigest !== null && digestOf(result.sha256) !== announcedDigest) {
+    void store.discard(result.path).catch(() => {})
     fb.toast({ title: TEXT_DIGEST_MISMATCH, icon: 'none' })
     return null
   }
@@ -150,17 +162,20 @@ export async function confirmUpdate(): Promise<void> {
     const desc = (store.version.desc ?? {}) as VersionDesc
     const fb = platform.feedback
     if (desc.updataType === 'hotUpdate') {
-      const path = await fetchVerifiedPackage(desc.wgtUrl, desc.wgtSha256)
+      // on every platform, the iPhone too: the package is the app's own web build
+      const hot = platform.hotUpdate
+      const path = await fetchVerifiedPackage(desc.wgtUrl, desc.wgtSha256, hot)
       if (!path) return
       fb.showLoading('正在更新安装')
       try {
-        await platform.runtime.install(path)
+        await hot.install(path)
       } catch {
+        void hot.discard(path).catch(() => {})
         fb.hideLoading()
         fb.toast({ title: TEXT_INSTALL_FAILED, icon: 'none' })
         return
       }
-      platform.runtime.restart()
+      hot.restart()
       fb.hideLoading()
     } else if (store.devicePlatform === 'android') {
       const path = await fetchVerifiedPackage(desc.downUrl, desc.downSha256)

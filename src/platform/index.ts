@@ -1,4 +1,4 @@
-import type { Platform } from './types'
+import type { Platform, PlatformStart } from './types'
 
 export type * from './types'
 
@@ -20,14 +20,6 @@ export const platform: Platform = new Proxy({} as Platform, {
     return need()[key]
   },
 })
-
-export interface PlatformStart {
-  platform: Platform
-  /** Running in the phone shell (no address bar; the phone's back actions). */
-  native: boolean
-  /** Called once the app is mounted, with the promise of its first screen. */
-  booted(ready: Promise<void>): void
-}
 
 /** True inside the phone shell, whose bridge is in the page before any script runs. */
 export function isNativeShell(): boolean {

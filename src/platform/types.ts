@@ -55,8 +55,11 @@ export interface ScanResult {
 }
 /** A camera scanner drawn by the phone behind the page. */
 export interface LiveScanner {
-  /** Opens the camera; each code read goes to `onCode`. Rejects when the camera cannot be used. */
-  start(onCode: (text: string) => void): Promise<void>
+  /**
+   * Opens the camera; each code read goes to `onCode`, each failure to read one to `onError` (the camera
+   * keeps scanning). Rejects when the camera cannot be used.
+   */
+  start(onCode: (text: string) => void, onError?: (message: string) => void): Promise<void>
   stop(): Promise<void>
   setTorch(on: boolean): Promise<void>
 }
@@ -122,7 +125,8 @@ export interface PhoneFacility {
   platform(): 'android' | 'ios'
   systemInfo(): SystemInfo
   makePhoneCall(phone: string): void
-  vibrate(): void
+  /** The long vibration that tells of a failed payment. */
+  vibrateLong(): void
   readContacts(): Promise<PhoneContact[]>
 }
 
@@ -137,6 +141,7 @@ export interface BiometricsFacility {
 export interface RuntimeFacility {
   version(): { name: string; code: number }
   closeSplash(): void
+  /** Opens an address outside the app, with whatever the system gives it to (browser, store, other app). */
   openURL(url: string): void
   /** Installs a downloaded package file. */
   install(path: string): Promise<void>
@@ -158,6 +163,22 @@ export interface FilesFacility {
   openDocument(path: string): Promise<void>
   /** Deletes a downloaded file that must not be used (a package that failed its check). */
   discard(path: string): Promise<void>
+}
+
+/** Packages of the app's own web build, run in place of the one the app was installed with. */
+export interface HotUpdateFacility {
+  /**
+   * Downloads a package; the result's path names it for `install` and `discard`, its sha256 is the digest
+   * of the bytes, as for a file. A platform that checks a digest (hex SHA-256) given here keeps nothing
+   * that fails it, and rejects with code 'DIGEST_MISMATCH'.
+   */
+  download(url: string, sha256?: string): DownloadTask
+  /** Makes a downloaded package the one the app runs after `restart`, whatever its version. */
+  install(path: string): Promise<void>
+  /** Deletes a downloaded package that must not run. */
+  discard(path: string): Promise<void>
+  /** Restarts the app into the installed package. */
+  restart(): void
 }
 
 export interface AudioPlayer {
@@ -206,8 +227,17 @@ export interface Platform {
   biometrics: BiometricsFacility
   runtime: RuntimeFacility
   files: FilesFacility
+  hotUpdate: HotUpdateFacility
   audio: AudioFacility
   upload: UploadFacility
   permissions: PermissionsFacility
   webview: WebViewMessageSource
+}
+
+export interface PlatformStart {
+  platform: Platform
+  /** Running in the phone shell (no address bar; the phone's back actions). */
+  native: boolean
+  /** Called once the app is mounted, with the promise of its first screen. */
+  booted(ready: Promise<void>): void
 }

@@ -260,7 +260,7 @@ describe('balance pay popup', () => {
     await idle(app)
     expect(sentTo('/bizSys/payOrder/balancePay')).toHaveLength(0)
     expect(app.root.querySelector('.pay-popup__tips')!.textContent).toBe(tip)
-    expect(app.fake.countOf('phone.vibrate')).toBeGreaterThan(0)
+    expect(app.fake.countOf('phone.vibrateLong')).toBeGreaterThan(0)
   })
 
   it('a wrong password clears the digits and shows the message', async () => {

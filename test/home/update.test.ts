@@ -117,25 +117,28 @@ describe('update: download and install', () => {
     ['no announced digest', {}, {}, null],
     ['a different digest', { wgtSha256: DIGEST }, { sha256: 'cd'.repeat(32) }, TEXT_DIGEST_MISMATCH],
     ['an announced digest the download cannot confirm', { wgtSha256: DIGEST }, {}, TEXT_DIGEST_MISMATCH],
+    ['a digest the platform finds different', { wgtSha256: DIGEST }, { fail: 'DIGEST_MISMATCH' }, TEXT_DIGEST_MISMATCH],
     ['a redirect to another host', {}, { finalUrl: 'https://cdn.elsewhere.test/1150.wgt' }, TEXT_UNSAFE_SOURCE],
     ['a redirect to plain HTTP on the same host', {}, { finalUrl: 'http://download.quolvin.test/app/1150.wgt' }, TEXT_UNSAFE_SOURCE],
     ['a failed download', {}, { fail: true }, TEXT_DOWNLOAD_FAILED],
   ])('hot update with %s', async (_case, announced, download, refusal) => {
-    const app = await mountWith({ AndroidVersion: 1150, updataType: 'hotUpdate', wgtUrl: WGT, ...announced }, { download: { path: '_downloads/1150.wgt', ...download } })
+    const app = await mountWith({ AndroidVersion: 1150, updataType: 'hotUpdate', wgtUrl: WGT, ...announced }, { download: { path: 'update-1', progress: [37, 100], ...download } })
     await pressUpdate(app)
-    expect(app.fake.lastOf('files.download')).toEqual([WGT])
+    // the platform checks an announced digest itself where it can
+    expect(app.fake.lastOf('hotUpdate.download')).toEqual(announced.wgtSha256 ? [WGT, DIGEST] : [WGT])
+    expect(app.fake.countOf('files.download')).toBe(0)
     expect(app.fake.loading).toBe(false)
     if (refusal === null) {
-      expect(app.fake.installed).toEqual(['_downloads/1150.wgt'])
+      expect(app.fake.installed).toEqual(['update-1'])
       expect(app.fake.lastOf('showLoading')).toEqual(['正在更新安装'])
-      expect(app.fake.countOf('runtime.restart')).toBe(1)
-      expect(app.fake.countOf('files.discard')).toBe(0)
+      expect(app.fake.countOf('hotUpdate.restart')).toBe(1)
+      expect(app.fake.countOf('hotUpdate.discard')).toBe(0)
     } else {
       expect(app.fake.toasts).toContain(refusal)
-      expect(app.fake.countOf('runtime.install')).toBe(0)
-      expect(app.fake.countOf('runtime.restart')).toBe(0)
-      // a refused package that arrived is deleted
-      expect(app.fake.countOf('files.discard')).toBe(download.fail ? 0 : 1)
+      expect(app.fake.countOf('hotUpdate.install')).toBe(0)
+      expect(app.fake.countOf('hotUpdate.restart')).toBe(0)
+      // a refused package that arrived is deleted; one that failed was never kept
+      expect(app.fake.countOf('hotUpdate.discard')).toBe(download.fail ? 0 : 1)
     }
   })
 
@@ -145,24 +148,38 @@ describe('update: download and install', () => {
   ])('does not even download a package announced at %s', async (_case, wgtUrl) => {
     const app = await mountWith({ AndroidVersion: 1150, updataType: 'hotUpdate', wgtUrl })
     await pressUpdate(app)
-    expect(app.fake.countOf('files.download')).toBe(0)
+    expect(app.fake.countOf('hotUpdate.download')).toBe(0)
     expect(app.fake.toasts).toContain(TEXT_UNSAFE_SOURCE)
     expect(app.fake.loading).toBe(false)
   })
 
-  it('reports a failed install, closes the dialog and does not restart', async () => {
-    const app = await mountWith({ AndroidVersion: 1150, updataType: 'hotUpdate', wgtUrl: WGT })
+  it('reports a failed install, deletes the package, closes the dialog and does not restart', async () => {
+    const app = await mountWith({ AndroidVersion: 1150, updataType: 'hotUpdate', wgtUrl: WGT }, { download: { path: 'update-1' } })
     app.fake.installFails = true
     await pressUpdate(app)
     expect(app.fake.toasts).toContain(TEXT_INSTALL_FAILED)
+    expect(app.fake.lastOf('hotUpdate.discard')).toEqual(['update-1'])
     expect(app.fake.loading).toBe(false)
-    expect(app.fake.countOf('runtime.restart')).toBe(0)
+    expect(app.fake.countOf('hotUpdate.restart')).toBe(0)
   })
 
-  it('installs a hot update on an iPhone too, without opening the store', async () => {
-    const app = await mountWith({ IOSVersion: 1150, updataType: 'hotUpdate', wgtUrl: WGT }, { platform: 'ios' })
+  it.each(['android', 'ios'] as const)('installs a hot update on %s under the progress dialog, without the store or the installer', async (platform) => {
+    const app = await mountWith({ AndroidVersion: 1150, IOSVersion: 1150, updataType: 'hotUpdate', wgtUrl: WGT, wgtSha256: DIGEST }, { platform, download: { path: 'update-1', progress: [37, 100], sha256: DIGEST } })
+    const before = app.fake.calls.length
     await pressUpdate(app)
-    expect(app.fake.installed).toHaveLength(1)
+    const steps = app.fake.calls.slice(before).filter((c) => /^(hotUpdate|runtime|files|showLoading|hideLoading)/.test(c.name))
+    expect(steps.map((c) => (c.name === 'showLoading' ? c.args[0] : c.name))).toEqual([
+      '版本更新,正在下载0%',
+      'hotUpdate.download',
+      '版本更新,正在下载37% ',
+      'hideLoading',
+      'hideLoading',
+      '正在更新安装',
+      'hotUpdate.install',
+      'hotUpdate.restart',
+      'hideLoading',
+    ])
+    expect(app.fake.installed).toEqual(['update-1'])
     expect(app.fake.opened).toEqual([])
   })
 

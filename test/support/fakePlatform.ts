@@ -7,7 +7,8 @@ export interface FakeDownload {
   path?: string
   sha256?: string
   finalUrl?: string
-  fail?: boolean
+  /** true, or the code the download rejects with */
+  fail?: boolean | 'DIGEST_MISMATCH'
 }
 
 export interface FakePlatform extends Platform {
@@ -66,6 +67,20 @@ export function createFakePlatform(): FakePlatform {
   const rec = (name: string, ...args: any[]) => calls.push({ name, args })
   const webListeners: { origins: string[]; fn: (d: unknown) => void }[] = []
   const statusListeners: ((connected: boolean) => void)[] = []
+
+  /** A download as `nextDownload` scripts it; `fail: 'DIGEST_MISMATCH'` rejects as a store that checks the digest. */
+  function download(facility: string, url: string, ...rest: any[]) {
+    rec(`${facility}.download`, url, ...rest)
+    const d = f.nextDownload
+    const listeners: ((p: number) => void)[] = []
+    const result = (async () => {
+      await Promise.resolve()
+      for (const p of d.progress ?? [100]) listeners.forEach((l) => l(p))
+      if (d.fail) throw Object.assign(new Error('download failed'), d.fail === true ? {} : { code: d.fail })
+      return { path: d.path ?? '_downloads/package.apk', sha256: d.sha256, finalUrl: d.finalUrl ?? url }
+    })()
+    return { onProgress: (l: (p: number) => void) => listeners.push(l), result, abort: () => rec(`${facility}.abort`, url) }
+  }
 
   const f: FakePlatform = {
     calls,
@@ -242,7 +257,7 @@ export function createFakePlatform(): FakePlatform {
       platform: () => f.platformName,
       systemInfo: () => ({ windowWidth: 375, windowHeight: 812, statusBarHeight: 20, safeArea: { top: 20, bottom: 812, height: 792, width: 375 } }),
       makePhoneCall: (p) => rec('phone.call', p),
-      vibrate: () => rec('phone.vibrate'),
+      vibrateLong: () => rec('phone.vibrateLong'),
       async readContacts() {
         rec('phone.readContacts')
         return f.contacts
@@ -284,24 +299,25 @@ export function createFakePlatform(): FakePlatform {
       quit: () => rec('runtime.quit'),
     },
     files: {
-      download(url) {
-        rec('files.download', url)
-        const d = f.nextDownload
-        const listeners: ((p: number) => void)[] = []
-        const result = (async () => {
-          await Promise.resolve()
-          for (const p of d.progress ?? [100]) listeners.forEach((l) => l(p))
-          if (d.fail) throw new Error('download failed')
-          return { path: d.path ?? '_downloads/package.apk', sha256: d.sha256, finalUrl: d.finalUrl ?? url }
-        })()
-        return { onProgress: (l) => listeners.push(l), result, abort: () => rec('files.abort', url) }
-      },
+      download: (url) => download('files', url),
       async openDocument(path) {
         rec('files.openDocument', path)
       },
       async discard(path) {
         rec('files.discard', path)
       },
+    },
+    hotUpdate: {
+      download: (url, sha256) => download('hotUpdate', url, ...(sha256 === undefined ? [] : [sha256])),
+      async install(path) {
+        rec('hotUpdate.install', path)
+        if (f.installFails) throw new Error('install failed')
+        f.installed.push(path)
+      },
+      async discard(path) {
+        rec('hotUpdate.discard', path)
+      },
+      restart: () => rec('hotUpdate.restart'),
     },
     audio: {
       create(src) {

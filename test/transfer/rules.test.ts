@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import {
   amountRefusal,
   annexZjUserId,
+  bareNumber,
   filterPayees,
   hasPayee,
   monthBounds,
@@ -119,6 +120,26 @@ describe('payees and the address book', () => {
   ]
   it('sends first numbers without blanks and skips contacts without numbers', () => {
     expect(phoneListOf(book)).toEqual(['13900001111', '13500005555', '13600006666'])
+  })
+  // address books write mobile numbers with country codes and punctuation; accounts are the bare 11 digits
+  it.each([
+    ['+86 139 0000 1111', '13900001111'],
+    ['+86-139-0000-1111', '13900001111'],
+    ['0086 13900001111', '13900001111'],
+    ['8613900001111', '13900001111'],
+    ['(139) 0000-1111', '13900001111'],
+    ['139.0000.1111', '13900001111'],
+    ['\u00a0139 0000 1111\t', '13900001111'],
+    ['0591-8888 6666', '059188886666'],
+    ['+1 (555) 010-1234', '+15550101234'],
+    ['+86 0591 8888 6666', '+86059188886666'],
+  ])('sends the address-book number %j as %j', (value, sent) => {
+    expect(bareNumber(value)).toBe(sent)
+    expect(phoneListOf([{ displayName: '甲', phoneNumbers: [{ value }] }])).toEqual([sent])
+  })
+  it('matches a number written with its country code to the bare registered account', () => {
+    const entries: AddressBookEntry[] = [{ displayName: '甲', phoneNumbers: [{ value: '+86 139-0000-1111' }] }]
+    expect(notRegistered(entries, [{ nickname: '甲', account: '13900001111' }])).toEqual([])
   })
   it('lists as not registered the contacts whose first number no registered account has', () => {
     const matched = [{ nickname: '甲', account: '13900001111' }]

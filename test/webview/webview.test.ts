@@ -1,5 +1,6 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, sessionStorage, type MountedApp } from '../support/app'
+import { hostedPage, quietFramedPages, type HostedPage } from '../support/frames'
 import { answer, answerRaw, answerRest, lastSentTo } from '../support/server'
 import { settings } from '@/frame/config/settings'
 import { buildRoute } from '@/frame/screens'
@@ -13,15 +14,7 @@ const H5 = '/pages/web-view/web-h5-view'
 // The home tab below the web view loads its own data.
 beforeEach(() => answerRest())
 
-// The test DOM loads no framed pages and says so for every frame, on the process's own console (not the
-// test's global one); that notice is expected here.
-beforeAll(() => {
-  const nodeConsole: Console = (globalThis as any).process.getBuiltinModule('node:console')
-  const error = nodeConsole.error.bind(nodeConsole)
-  vi.spyOn(nodeConsole, 'error').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).includes('Iframe page loading is disabled')) error(...args)
-  })
-})
+beforeAll(quietFramedPages)
 
 const frameSrc = (app: MountedApp) => app.screen().querySelector('iframe')?.getAttribute('src')
 
@@ -85,80 +78,78 @@ describe('addresses a web view may not open', () => {
 })
 
 describe('web-h5-view back key', () => {
-  // A stand-in for the framed page's window: readable (same origin) or not.
-  function framedWindow(app: MountedApp, sameOrigin: boolean) {
-    const frame = app.screen().querySelector('iframe')!
-    const back = vi.fn()
-    let href = ''
-    const win = {
-      history: { back },
-      get location() {
-        if (!sameOrigin) throw new DOMException('Blocked a frame with origin', 'SecurityError')
-        return { href }
-      },
-    }
-    Object.defineProperty(frame, 'contentWindow', { value: win })
-    const load = (page: string) => {
-      href = `${CONTRACT}/${page}`
-      frame.dispatchEvent(new Event('load'))
-    }
-    return { back, load }
+  // the hosted page is of another origin, as on the phone
+  let pages: HostedPage[] = []
+  const framed = (app: MountedApp) => {
+    const p = hostedPage(app.screen().querySelector('iframe')!)
+    pages.push(p)
+    return p
   }
+  afterEach(() => {
+    pages.forEach((p) => p.restore())
+    pages = []
+  })
   const press = async (app: MountedApp) => {
     backPress(() => {})
     await app.settle()
   }
 
-  it('goes back inside a readable page twice after two links, then closes the screen', async () => {
+  it('goes back inside the page twice after two links, and the third press closes the screen', async () => {
     const app = await openH5(`${CONTRACT}/x`)
     const depth = app.routes().length
-    const page = framedWindow(app, true)
-    page.load('a')
-    page.load('b')
-    page.load('c')
-    for (const [n, previous] of [[1, 'b'], [2, 'a']] as const) {
+    const page = framed(app)
+    page.load()
+    page.follow()
+    page.follow()
+    for (const n of [1, 2]) {
       await press(app)
       expect(page.back).toHaveBeenCalledTimes(n)
       expect(app.routes()).toHaveLength(depth)
-      page.load(previous)
+      page.load()
     }
     await press(app)
     expect(page.back).toHaveBeenCalledTimes(2)
     expect(app.routes()).toHaveLength(depth - 1)
   })
 
-  it('follows a back step the page took by itself', async () => {
+  it.each([
+    // [what the page does, steps back inside before the screen closes, doing it]
+    ['shows only its first page', 0, (p: HostedPage): void => p.load()],
+    ['reloads or replaces its page', 0, (p: HostedPage): void => { p.load(); p.load(); p.load() }],
+    ['follows a link, then replaces that page', 1, (p: HostedPage): void => { p.load(); p.follow(); p.load() }],
+    ['moves twice inside a single-page app', 2, (p: HostedPage): void => { p.load(); p.inPage(); p.inPage() }],
+    ['follows two links, and both presses come before a step back has loaded', 2, (p: HostedPage): void => { p.load(); p.follow(); p.follow() }],
+  ] as const)('when the page %s, goes back inside %d times', async (_name, steps, act) => {
     const app = await openH5(`${CONTRACT}/x`)
     const depth = app.routes().length
-    const page = framedWindow(app, true)
-    page.load('a')
-    page.load('b')
-    page.load('a')
+    const page = framed(app)
+    act(page)
+    for (let i = 0; i < steps; i++) await press(app)
+    expect(page.back).toHaveBeenCalledTimes(steps)
+    expect(app.routes()).toHaveLength(depth)
     await press(app)
-    expect(page.back).not.toHaveBeenCalled()
+    expect(page.back).toHaveBeenCalledTimes(steps)
     expect(app.routes()).toHaveLength(depth - 1)
   })
 
-  it('closes the screen when a back step asked of the page never arrives', async () => {
+  it('counts a link followed after a step back, in place of the page ahead', async () => {
     const app = await openH5(`${CONTRACT}/x`)
     const depth = app.routes().length
-    const page = framedWindow(app, true)
-    page.load('a')
-    page.load('b')
+    const page = framed(app)
+    page.load()
+    page.follow()
+    page.follow()
     await press(app)
+    page.load()
+    // from the first link's page a new link: the history keeps its length, the page ahead is gone
+    page.load()
     await press(app)
-    expect(page.back).toHaveBeenCalledTimes(1)
-    expect(app.routes()).toHaveLength(depth - 1)
-  })
-
-  it('closes the screen when the page history cannot be read', async () => {
-    const app = await openH5(`${CONTRACT}/x`)
-    const depth = app.routes().length
-    const page = framedWindow(app, false)
-    page.load('a')
-    page.load('b')
+    page.load()
     await press(app)
-    expect(page.back).not.toHaveBeenCalled()
+    page.load()
+    expect(page.back).toHaveBeenCalledTimes(3)
+    expect(app.routes()).toHaveLength(depth)
+    await press(app)
     expect(app.routes()).toHaveLength(depth - 1)
   })
 })

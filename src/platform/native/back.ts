@@ -6,6 +6,8 @@ import { backPress } from '@/frame/screens/stack'
 /** A swipe starts this close to the left edge and travels at least this far, mostly sideways. */
 export const EDGE = 24
 export const DISTANCE = 72
+/** Marks the document while the swipe is the back action. */
+export const SWIPE_CLASS = 'edge-swipe'
 
 export function installBackButton(quit: () => void): () => void {
   const handle = App.addListener('backButton', () => backPress(quit))
@@ -29,10 +31,16 @@ export function installEdgeSwipe(target: Document | HTMLElement = document): () 
     if (dx >= DISTANCE && dy < dx / 2) backPress(() => {})
   }
   const cancel = () => (start = null)
+  // framed pages cover this edge with a strip of this width, which takes the swipe in their place
+  const root = (target.ownerDocument ?? (target as Document)).documentElement
+  root.classList.add(SWIPE_CLASS)
+  root.style.setProperty('--edge-swipe-width', EDGE + 'px')
   target.addEventListener('touchstart', down, { passive: true })
   target.addEventListener('touchend', up, { passive: true })
   target.addEventListener('touchcancel', cancel, { passive: true })
   return () => {
+    root.classList.remove(SWIPE_CLASS)
+    root.style.removeProperty('--edge-swipe-width')
     target.removeEventListener('touchstart', down)
     target.removeEventListener('touchend', up)
     target.removeEventListener('touchcancel', cancel)

@@ -1,8 +1,7 @@
 // The platform inside the phone shell: each facility on its Capacitor plugin, the browser's own
 // parts (toasts and dialogs, audio, uploads, hosted-page messages) where the web view does them well.
 import { Capacitor } from '@capacitor/core'
-import type { Platform, UploadFacility } from '../types'
-import type { PlatformStart } from '../index'
+import type { Platform, PlatformStart, UploadFacility } from '../types'
 import { webPlatform } from '../web'
 import { nativeStorage } from './storage'
 import { nativeNetwork } from './network'
@@ -15,6 +14,7 @@ import { nativePhone } from './phone'
 import { nativeBiometrics } from './biometrics'
 import { nativeRuntime } from './runtime'
 import { nativeFiles } from './files'
+import { bundleReady, nativeHotUpdate } from './liveUpdate'
 import { nativePermissions } from './permissions'
 import { installBackButton, installEdgeSwipe } from './back'
 import { webPathOf } from './paths'
@@ -52,6 +52,7 @@ export async function nativePlatformOf(): Promise<Platform & { runtime: ReturnTy
     biometrics: nativeBiometrics(),
     runtime,
     files: nativeFiles(),
+    hotUpdate: nativeHotUpdate(),
     audio: web.audio,
     upload: nativeUpload(web.upload),
     permissions: nativePermissions(),
@@ -69,6 +70,11 @@ export async function startNative(): Promise<PlatformStart> {
     booted(ready) {
       installBackButton(() => platform.runtime.quit())
       if (ios) installEdgeSwipe()
+      // only a bundle that shows its first screen is kept; the splash's time limit does not count, nor a
+      // start that gave up waiting for a screen
+      void ready.then(() => {
+        if (document.querySelector('section[data-route]')) bundleReady()
+      }, () => {})
       // the launch handler closes the splash; it never outlasts the first screen's wait
       let timer: ReturnType<typeof setTimeout> | undefined
       const limit = new Promise<void>((r) => (timer = setTimeout(r, SPLASH_LIMIT_MS)))

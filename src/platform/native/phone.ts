@@ -1,8 +1,11 @@
 import { Capacitor } from '@capacitor/core'
 import { AppLauncher } from '@capacitor/app-launcher'
-import { Haptics, ImpactStyle } from '@capacitor/haptics'
+import { Haptics } from '@capacitor/haptics'
 import { Contacts, type ContactPayload } from '@capacitor-community/contacts'
 import type { PhoneContact, PhoneFacility } from '../types'
+
+/** How long a long vibration lasts. */
+export const LONG_VIBRATION_MS = 400
 
 export function contactOf(c: ContactPayload): PhoneContact {
   const n = c.name
@@ -24,8 +27,8 @@ export function nativePhone(): PhoneFacility {
       // the dialer opens with the number; the merchant places the call
       void AppLauncher.openUrl({ url: `tel:${encodeURIComponent(phone)}` }).catch(() => {})
     },
-    vibrate() {
-      void Haptics.impact({ style: ImpactStyle.Medium }).catch(() => {})
+    vibrateLong() {
+      void Haptics.vibrate({ duration: LONG_VIBRATION_MS }).catch(() => {})
     },
     async readContacts() {
       const { contacts } = await Contacts.getContacts({ projection: { name: true, phones: true } })

@@ -1,7 +1,6 @@
 import { Capacitor } from '@capacitor/core'
 import { App } from '@capacitor/app'
 import { AppLauncher } from '@capacitor/app-launcher'
-import { Browser } from '@capacitor/browser'
 import { SplashScreen } from '@capacitor/splash-screen'
 import { FileOpener } from '@capacitor-community/file-opener'
 import type { RuntimeFacility } from '../types'
@@ -45,11 +44,12 @@ export function nativeRuntime(): NativeRuntime {
       void SplashScreen.hide().catch(() => {})
     },
     openURL(url) {
-      if (/^https?:\/\//i.test(url)) void Browser.open({ url }).catch(() => {})
-      else void AppLauncher.openUrl({ url }).catch(() => {})
+      // outside the app: the system hands a web address to the app that claims it (the App Store's page to
+      // the App Store, a pay link to the pay app) or to the browser
+      void AppLauncher.openUrl({ url }).catch(() => {})
     },
     async install(path) {
-      // only a full Android package can be installed; the shell has no hot-update runtime
+      // only a full Android package is installed here; a hot-update package becomes a bundle (liveUpdate.ts)
       if (!android || !/\.apk$/i.test(path)) throw new Error('this package cannot be installed here')
       await FileOpener.open({ filePath: nativePathOf(path), contentType: APK_TYPE })
     },

@@ -33,18 +33,23 @@ function camera(): LiveScanner {
     await BarcodeScanner.stopScan().catch(() => {})
   }
   return {
-    async start(onCode) {
+    async start(onCode, onError) {
       const mine = ++session
       let perm = await BarcodeScanner.checkPermissions()
       if (perm.camera !== 'granted' && perm.camera !== 'limited') perm = await BarcodeScanner.requestPermissions()
       if (perm.camera !== 'granted' && perm.camera !== 'limited') throw new CameraRefused('camera not allowed')
       if (mine !== session) return
-      const h = await BarcodeScanner.addListener('barcodesScanned', (e) => {
-        const text = e.barcodes.find((b) => b.rawValue)?.rawValue
-        if (text && mine === session) onCode(text)
-      })
-      handles.push(h)
-      if (mine !== session) return void h.remove()
+      const listening = await Promise.all([
+        BarcodeScanner.addListener('barcodesScanned', (e) => {
+          const text = e.barcodes.find((b) => b.rawValue)?.rawValue
+          if (text && mine === session) onCode(text)
+        }),
+        BarcodeScanner.addListener('scanError', (e) => {
+          if (mine === session) onError?.(String(e?.message ?? ''))
+        }),
+      ])
+      handles.push(...listening)
+      if (mine !== session) return void listening.forEach((h) => void h.remove())
       showThrough(true)
       try {
         await BarcodeScanner.startScan({ formats: [BarcodeFormat.QrCode] })

@@ -166,8 +166,8 @@ export function webPlatform(): Platform {
       makePhoneCall(phone) {
         window.location.href = `tel:${encodeURIComponent(phone)}`
       },
-      vibrate() {
-        navigator.vibrate?.(15)
+      vibrateLong() {
+        navigator.vibrate?.(400)
       },
       readContacts: () => Promise.reject(unavailable('The address book')),
     },
@@ -197,6 +197,17 @@ export function webPlatform(): Platform {
       },
       async discard(path) {
         if (path.startsWith('blob:')) URL.revokeObjectURL(path)
+      },
+    },
+    // a browser runs the site's own build: a package downloads and is checked, but nothing can install it
+    hotUpdate: {
+      download,
+      install: () => Promise.reject(unavailable('Installing a package')),
+      async discard(path) {
+        if (path.startsWith('blob:')) URL.revokeObjectURL(path)
+      },
+      restart() {
+        window.location.reload()
       },
     },
     audio: {

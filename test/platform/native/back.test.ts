@@ -1,24 +1,26 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { emit, resetFakes } from './fakes'
 import { mountApp, sessionStorage, type MountedApp } from '../../support/app'
 import { answerRest } from '../../support/server'
+import { hostedPage, quietFramedPages } from '../../support/frames'
 
-const { installBackButton, installEdgeSwipe, EDGE, DISTANCE } = await import('@/platform/native/back')
+const { installBackButton, installEdgeSwipe, EDGE, DISTANCE, SWIPE_CLASS } = await import('@/platform/native/back')
+const { buildRoute } = await import('@/frame/screens')
 
 const HOME = 'pages/tabBar/home/home'
 const MY_STORE = 'pages/tabBar/myStore/myStore'
 const PLAIN = 'pages/dispose/system/home/home'
 
 function touch(type: string, x: number, y: number, count = 1): Event {
-  const e = new Event(type)
+  const e = new Event(type, { bubbles: true })
   const points = Array.from({ length: count }, () => ({ clientX: x, clientY: y }))
   Object.defineProperty(e, type === 'touchend' ? 'changedTouches' : 'touches', { value: points })
   if (type === 'touchend') Object.defineProperty(e, 'touches', { value: [] })
   return e
 }
-function swipe(from: [number, number], to: [number, number], fingers = 1) {
-  document.dispatchEvent(touch('touchstart', from[0], from[1], fingers))
-  document.dispatchEvent(touch('touchend', to[0], to[1]))
+function swipe(from: [number, number], to: [number, number], fingers = 1, on: Document | Element = document) {
+  on.dispatchEvent(touch('touchstart', from[0], from[1], fingers))
+  on.dispatchEvent(touch('touchend', to[0], to[1]))
 }
 
 let app: MountedApp
@@ -74,6 +76,50 @@ describe('the iOS edge swipe', () => {
     off.push(installEdgeSwipe(document))
     swipe([2, 200], [200, 200])
     await app.settle()
+    expect(app.routes()).toEqual([HOME])
+  })
+})
+
+describe('the iOS edge swipe over a hosted page', () => {
+  beforeAll(quietFramedPages)
+  // the frame takes every touch over it: only the strip above its left edge can start the swipe
+  const strip = () => app.screen().querySelector('.edge-strip')!
+  const open = (screen: string) => app.open(buildRoute('/pages/web-view/' + screen, { webUrl: 'https://contract.quolvin.test/x' }))
+
+  it('is taken by a strip above the frame while the swipe is the back action', async () => {
+    await open('web-view')
+    expect(strip()).not.toBeNull()
+    expect(document.documentElement.classList.contains(SWIPE_CLASS)).toBe(false)
+    const uninstall = installEdgeSwipe(document)
+    expect(document.documentElement.classList.contains(SWIPE_CLASS)).toBe(true)
+    expect(document.documentElement.style.getPropertyValue('--edge-swipe-width')).toBe(EDGE + 'px')
+    uninstall()
+    expect(document.documentElement.classList.contains(SWIPE_CLASS)).toBe(false)
+  })
+
+  it('closes the plain web view', async () => {
+    off.push(installEdgeSwipe(document))
+    await open('web-view')
+    swipe([4, 300], [4 + DISTANCE, 300], 1, strip())
+    await app.settle()
+    expect(app.routes()).toEqual([HOME])
+  })
+
+  it('goes back inside the hosted page of web-h5-view first, then closes it', async () => {
+    off.push(installEdgeSwipe(document))
+    await open('web-h5-view')
+    const page = hostedPage(app.screen().querySelector('iframe')!)
+    off.push(page.restore)
+    page.load()
+    page.follow()
+    swipe([4, 300], [4 + DISTANCE, 300], 1, strip())
+    await app.settle()
+    expect(page.back).toHaveBeenCalledTimes(1)
+    expect(app.route()).toBe('pages/web-view/web-h5-view')
+    page.load()
+    swipe([4, 300], [4 + DISTANCE, 300], 1, strip())
+    await app.settle()
+    expect(page.back).toHaveBeenCalledTimes(1)
     expect(app.routes()).toEqual([HOME])
   })
 })

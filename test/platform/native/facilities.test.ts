@@ -1,7 +1,7 @@
 // The remaining facilities, each against its plugin's recording fake: what the plugin receives,
 // how its answers map back, and how a refusal or failure reaches the screens.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { answer, callsOf, emit, failure, resetFakes, shell } from './fakes'
+import { answer, calls, callsOf, emit, failure, resetFakes, shell } from './fakes'
 import { createFakePlatform } from '../../support/fakePlatform'
 
 const { nativeMedia } = await import('@/platform/native/media')
@@ -9,7 +9,7 @@ const { nativeFiles, contentTypeOf } = await import('@/platform/native/files')
 const { nativeRuntime } = await import('@/platform/native/runtime')
 const { nativePermissions } = await import('@/platform/native/permissions')
 const { nativeShare } = await import('@/platform/native/share')
-const { nativePhone } = await import('@/platform/native/phone')
+const { nativePhone, LONG_VIBRATION_MS } = await import('@/platform/native/phone')
 const { nativeNetwork } = await import('@/platform/native/network')
 const { nativeLocation } = await import('@/platform/native/location')
 const { safeFileName, nativePathOf, webPathOf } = await import('@/platform/native/paths')
@@ -203,13 +203,20 @@ describe('runtime', () => {
     expect(callsOf('AppLauncher', 'canOpenUrl').map((a) => a[0].url)).toEqual(['alipays://', 'alipay://'])
   })
 
-  it('opens web pages in the browser and app links through the phone', () => {
+  it('opens addresses outside the app, so the store page shows in the store app, not an in-app browser', () => {
+    shell.platform = 'ios'
     const r = nativeRuntime()
     r.openURL('https://apps.quolvin.test/app/quolvin')
+    r.openURL('itms-apps://apps.quolvin.test/app/id1')
     r.launchApp('alipays://platformapi/startapp?appId=1')
     r.openURL('alipays://x')
-    expect(callsOf('Browser', 'open')).toEqual([[{ url: 'https://apps.quolvin.test/app/quolvin' }]])
-    expect(callsOf('AppLauncher', 'openUrl')).toEqual([[{ url: 'alipays://platformapi/startapp?appId=1' }], [{ url: 'alipays://x' }]])
+    expect(callsOf('Browser', 'open')).toEqual([])
+    expect(callsOf('AppLauncher', 'openUrl').map((a) => a[0].url)).toEqual([
+      'https://apps.quolvin.test/app/quolvin',
+      'itms-apps://apps.quolvin.test/app/id1',
+      'alipays://platformapi/startapp?appId=1',
+      'alipays://x',
+    ])
   })
 
   it('installs a full Android package and refuses anything else', async () => {
@@ -319,6 +326,14 @@ describe('phone, network and location', () => {
   it('lets a refused address book fail, so the screen asks for it', async () => {
     answer('Contacts', 'getContacts', failure('Permission is required to access contacts.'))
     await expect(nativePhone().readContacts()).rejects.toThrow()
+  })
+
+  it('vibrates long for a failed payment, with the vibration call rather than a haptic tick', () => {
+    answer('Haptics', 'vibrate', failure('no vibrator'))
+    expect(() => nativePhone().vibrateLong()).not.toThrow()
+    expect(callsOf('Haptics', 'vibrate')).toEqual([[{ duration: LONG_VIBRATION_MS }]])
+    expect(LONG_VIBRATION_MS).toBeGreaterThanOrEqual(400)
+    expect(calls.filter((c) => c.plugin === 'Haptics' && c.method !== 'vibrate')).toEqual([])
   })
 
   it('dials through the phone and knows its platform', () => {

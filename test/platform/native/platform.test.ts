@@ -18,10 +18,11 @@ const members: { [K in keyof Platform]-?: Record<keyof Platform[K], true> } = {
   media: { chooseImage: true, chooseVideo: true, previewImage: true, saveImageToAlbum: true, saveBase64Image: true, setClipboard: true },
   share: { share: true },
   location: { chooseLocation: true, getLocation: true },
-  phone: { platform: true, systemInfo: true, makePhoneCall: true, vibrate: true, readContacts: true },
+  phone: { platform: true, systemInfo: true, makePhoneCall: true, vibrateLong: true, readContacts: true },
   biometrics: { isSupported: true, isEnrolled: true, authenticate: true, cancel: true },
   runtime: { version: true, closeSplash: true, openURL: true, install: true, restart: true, isAppInstalled: true, launchApp: true, quit: true },
   files: { download: true, openDocument: true, discard: true },
+  hotUpdate: { download: true, install: true, discard: true, restart: true },
   audio: { create: true },
   upload: { uploadFilePromise: true },
   permissions: { premissionCheck: true, requestAndroidPermission: true, gotoAppPermissionSetting: true, judgeIosPermission: true },
@@ -114,5 +115,41 @@ describe('the splash', () => {
     await vi.advanceTimersByTimeAsync(1)
     start.platform.runtime.closeSplash()
     expect(callsOf('SplashScreen', 'hide')).toHaveLength(1)
+  })
+})
+
+describe('the running bundle', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('is reported ready to the live-update plugin once the first screen shows, and only then', async () => {
+    const start = await startNative()
+    let open!: () => void
+    start.booted(new Promise<void>((r) => (open = r)))
+    // the splash closing on its time limit does not keep a bundle that shows nothing
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(callsOf('SplashScreen', 'hide')).toHaveLength(1)
+    expect(callsOf('LiveUpdate', 'ready')).toEqual([])
+    const screen = document.body.appendChild(document.createElement('section'))
+    screen.dataset.route = 'pages/tabBar/home/home'
+    open()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(callsOf('LiveUpdate', 'ready')).toEqual([[]])
+    screen.remove()
+  })
+
+  it('is not reported ready when the start gave up waiting with no screen shown', async () => {
+    const start = await startNative()
+    start.booted(Promise.resolve())
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(callsOf('SplashScreen', 'hide')).toHaveLength(1)
+    expect(callsOf('LiveUpdate', 'ready')).toEqual([])
+  })
+
+  it('is not reported ready when the first screen fails, so the plugin rolls it back', async () => {
+    const start = await startNative()
+    start.booted(Promise.reject(new Error('the entry screen did not load')))
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(callsOf('LiveUpdate', 'ready')).toEqual([])
   })
 })

@@ -77,4 +77,18 @@ describe('iOS project', () => {
   it('may ask whether the linked apps are installed', () => {
     expect(info.LSApplicationQueriesSchemes).toEqual(nativeManifest.ios.querySchemes)
   })
+
+  it('hands the push registration, or its failure, to the push plugin', () => {
+    const delegate = read('ios/App/App/AppDelegate.swift').replace(/\/\/.*$/gm, '')
+    // the delegate method whose argument labelled `label` is posted under Capacitor's notification `name`
+    const posts = (label: string, type: string, name: string) =>
+      new RegExp(
+        `func application\\(\\s*_ \\w+: UIApplication,\\s*${label} (\\w+): ${type}\\s*\\)\\s*\\{\\s*` +
+          `NotificationCenter\\.default\\.post\\(name: \\.${name}, object: \\1\\)\\s*\\}`,
+      )
+    expect(delegate).toMatch(posts('didRegisterForRemoteNotificationsWithDeviceToken', 'Data', 'capacitorDidRegisterForRemoteNotifications'))
+    expect(delegate).toMatch(posts('didFailToRegisterForRemoteNotificationsWithError', 'Error', 'capacitorDidFailToRegisterForRemoteNotifications'))
+    expect(read('ios/App/App/App.entitlements')).toMatch(/<key>aps-environment<\/key>\s*<string>(development|production)<\/string>/)
+    expect(info.UIBackgroundModes).toContain('remote-notification')
+  })
 })

@@ -98,4 +98,41 @@ describe('the scanner page on the phone', () => {
     expect(callsOf('BarcodeScanner', 'stopScan')).toHaveLength(1)
     expect(getUserMedia).not.toHaveBeenCalled()
   })
+
+  it('says "暂不支持识别此二维码" when the camera cannot read a code, and stays usable: codes, torch, album, back', async () => {
+    const { mountApp, sessionStorage } = await import('../../support/app')
+    const { answerRest } = await import('../../support/server')
+    answerRest()
+    const app = await mountApp({
+      storage: sessionStorage(),
+      before: (fake) => (fake.scanner = { ...fake.scanner, camera: nativeScanner().camera }),
+    })
+    try {
+      await app.open('/pages/sweep/sweep')
+      // the phone may report a code it cannot read at every frame: one toast for the burst
+      emit('BarcodeScanner', 'scanError', { message: 'Failed to decode barcode' })
+      emit('BarcodeScanner', 'scanError', { message: 'Failed to decode barcode' })
+      await app.settle()
+      expect(app.fake.toasts).toEqual(['暂不支持识别此二维码'])
+      expect(scanning()).toBe(true)
+      expect(app.queryByText('无法打开相机，可从相册选择图片')).toBeNull()
+
+      emit('BarcodeScanner', 'barcodesScanned', { barcodes: [{ rawValue: 'https://scan.quolvin.test/x?type=4&q=1' }] })
+      await app.settle()
+      expect(app.fake.toasts.at(-1)).toBe('暂不支付该类型订单')
+      await app.tap('开启手电筒')
+      expect(callsOf('BarcodeScanner', 'enableTorch')).toHaveLength(1)
+      app.byText('关闭手电筒')
+      app.fake.scanImageResult = null
+      await app.tap('相册')
+      expect(app.fake.toasts.at(-1)).toBe('识别失败')
+
+      await app.tap(app.screen().querySelector('.van-nav-bar__left')!)
+      expect(app.route()).toBe('pages/tabBar/home/home')
+      expect(scanning()).toBe(false)
+      expect(listenerCount('BarcodeScanner', 'scanError')).toBe(0)
+    } finally {
+      app.unmount()
+    }
+  })
 })

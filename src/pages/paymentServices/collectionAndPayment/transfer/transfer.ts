@@ -1,6 +1,7 @@
 // Rules of the balance-transfer area: account checks of both sides, amounts in fen, the recent
 // transfers kept on the phone, payee search and the address-book match.
 import { yuanToFen } from '@/frame/money'
+import { shown } from '@/frame/text'
 import { findLastIndex } from '@/frame/plug'
 import type { LoadStatus } from '@/frame/paged'
 
@@ -83,7 +84,7 @@ export interface PickerShop {
 
 export function pickerShops(list: unknown): PickerShop[] {
   if (!Array.isArray(list)) return []
-  return list.map((s: any) => ({ value: s?.shopId, label: String(s?.shopName ?? ''), icon: SHOP_ICON }))
+  return list.map((s: any) => ({ value: s?.shopId, label: shown(s?.shopName), icon: SHOP_ICON }))
 }
 
 /** The channel user id of a shop account: personal accounts pay through their first ZJ annex, others through their last LKL annex. */
@@ -194,19 +195,29 @@ export function hasPayee(list: PayeeContact[], phone: unknown): boolean {
   return p !== '' && list.some((c) => noBlanks(c.phone) === p)
 }
 
-/** The first number of an entry without blanks, or "" when it has none. */
-export const firstNumber = (e: AddressBookEntry) => noBlanks(e.phoneNumbers?.[0]?.value)
+/**
+ * An address-book number as the accounts are kept: without blanks, dashes, dots or brackets, and a mobile
+ * number without its country code (+86, 0086, 86). Other numbers keep their digits and any "+".
+ */
+export function bareNumber(v: unknown): string {
+  const n = String(v ?? '').replace(/[\s\-.()（）]/g, '')
+  const mobile = /^(?:\+86|0086|86)(1\d{10})$/.exec(n)
+  return mobile ? mobile[1] : n
+}
+
+/** The first number of an entry as sent to the server, or "" when it has none. */
+export const firstNumber = (e: AddressBookEntry) => bareNumber(e.phoneNumbers?.[0]?.value)
 
 const hasNumber = (e: AddressBookEntry) => Array.isArray(e.phoneNumbers) && e.phoneNumbers.length > 0
 
-/** The numbers sent for matching: each contact's first number, blanks removed. */
+/** The numbers sent for matching: each contact's first number, bare. */
 export function phoneListOf(entries: AddressBookEntry[]): string[] {
   return entries.filter(hasNumber).map(firstNumber)
 }
 
 /** Contacts with a number that no registered user has, in address-book order. */
 export function notRegistered(entries: AddressBookEntry[], matched: MatchedUser[]): AddressBookEntry[] {
-  const registered = new Set(matched.map((m) => noBlanks(m.account)))
+  const registered = new Set(matched.map((m) => bareNumber(m.account)))
   return entries.filter((e) => hasNumber(e) && !registered.has(firstNumber(e)))
 }
 
