@@ -1,6 +1,7 @@
 import { parse, stringify } from 'lossless-json'
 
 const INTEGER = /^-?\d+$/
+const LONG_DIGITS = /\d{16}/
 
 /** Integers beyond 2^53 are kept exactly as bigint; every other number is a plain number. */
 function parseNumber(text: string): number | bigint {
@@ -13,6 +14,9 @@ function parseNumber(text: string): number | bigint {
 
 /** JSON.parse that keeps large integer ids exact. Throws on text that is not JSON. */
 export function parseJSON<T = any>(text: string): T {
+  // Only a run of 16 digits can be an integer beyond 2^53: without one the browser's own parser gives the
+  // same values several times faster, which a whole list of 10 000 rows needs.
+  if (!LONG_DIGITS.test(text)) return JSON.parse(text) as T
   return parse(text, null, parseNumber) as T
 }
 

@@ -22,6 +22,12 @@ export const OWN_SHOPS = [
   { shopId: 2003, shopName: '鼓楼店', logo: 'https://oss.test/c.png', state: 1, typeCode: 1, detailAddress: '', onSale: 1, noSale: 0 },
 ]
 
+/** A whole list of n shops: copies of the first own shop, each with its own id and name. */
+export const manyShops = (n: number) => Array.from({ length: n }, (_, i) => ({ ...OWN_SHOPS[0], shopId: 5000 + i, shopName: `店${i}` }))
+
+/** A text longer than any card holds. */
+export const HUGE_TEXT = '长'.repeat(200_000)
+
 export const STAFF_SHOPS = [
   { shopId: 2101, shopName: '旗舰店', userId: 20002, logo: 'https://oss.test/f.png', state: 1, typeCode: 1, detailAddress: '湖滨南路3号' },
   { shopId: 2102, shopName: '分店', userId: 20002, logo: null, state: 1, typeCode: 1, detailAddress: '湖滨北路5号' },

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '../support/app'
 import { answer, answerRaw, answerRest, lastSentTo, sentTo } from '../support/server'
 import { Crypoto } from '@/frame/cipher'
-import { answerHome, OWN_SHOPS, ownSession, staffSession, STAFF_SHOPS, tapTab, topOptions, until } from './fixtures'
+import { fakeLayout } from '../support/windowLayout'
+import { answerHome, HUGE_TEXT, manyShops, OWN_SHOPS, ownSession, staffSession, STAFF_SHOPS, tapTab, topOptions, until } from './fixtures'
 
 vi.mock('@/frame/config/routes', async (orig) => (await import('./stubScreens')).withStubScreens(await orig<any>()))
 
@@ -217,5 +218,51 @@ describe('home tab: adding a shop', () => {
     expect(app.route()).toBe('pages/store/add/store')
     expect(topOptions()).toEqual({ shopId: '2002', type: 'add' })
     expect(app.fake.modals).toHaveLength(0)
+  })
+})
+
+describe('home tab: a whole list', () => {
+  it('draws only the cards near the view of 2 000 shops, and scrolling reaches and enters the last one', async () => {
+    answerHome({ shops: manyShops(2000) })
+    const app = await mountApp({ storage: ownSession() })
+    expect(cards(app).length).toBeGreaterThan(0)
+    expect(cards(app).length).toBeLessThanOrEqual(30)
+    expect(cards(app)[0].querySelector('.shop-card__name')?.textContent).toBe('店0')
+
+    const layout = await fakeLayout(app.screen().querySelector('.frame-screen__body')!)
+    await layout.scrollToEnd()
+    expect(cards(app).length).toBeLessThanOrEqual(30)
+    await app.tap(cardOf(app, '店1999'))
+    expect(app.store.myShopId).toBe(6999)
+    expect(app.route()).toBe('pages/store/activity/activity')
+  })
+
+  it('lists all 2 000 shops in the clone popup, drawing only those near its view', async () => {
+    answerHome({ shops: manyShops(2000) })
+    const app = await mountApp({ storage: ownSession() })
+    await app.tap('.home__add')
+    await until(app, () => app.queryByText('克隆店铺(复制已有店铺)'))
+    await app.tap(app.byText('克隆店铺(复制已有店铺)'))
+    const popup = Array.from(document.querySelectorAll<HTMLElement>('.add-shop--clone')).pop()!
+    await until(app, () => popup.querySelector('.van-cell'))
+    const names = () => Array.from(popup.querySelectorAll('.van-cell__title')).map((t) => t.textContent)
+    expect(names()[0]).toBe('店0')
+    expect(names().length).toBeLessThanOrEqual(30)
+
+    const layout = await fakeLayout(popup.querySelector('.add-shop__list')!, { view: 480, row: 44 })
+    await layout.scrollToEnd()
+    await app.tap(Array.from(popup.querySelectorAll<HTMLElement>('.van-cell')).find((c) => c.textContent === '店1999')!)
+    expect(topOptions()).toEqual({ shopId: '6999', type: 'add' })
+  })
+
+  it('cuts a 200 000-character name and address to what a card line holds', async () => {
+    answerHome({ shops: [{ ...OWN_SHOPS[0], shopName: HUGE_TEXT, detailAddress: HUGE_TEXT }, OWN_SHOPS[1]] })
+    const app = await mountApp({ storage: ownSession() })
+    const card = cards(app)[0]
+    for (const text of [card.querySelector('.shop-card__name')!.textContent!, card.querySelectorAll('.shop-card__line')[1].textContent!]) {
+      expect(text.length).toBeLessThanOrEqual(100)
+      expect(text).toMatch(/^长+…$/)
+    }
+    expect(cards(app)[1].querySelector('.shop-card__name')?.textContent).toBe('仓山店')
   })
 })

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '../support/app'
 import { answer, answerRaw, sentTo } from '../support/server'
 import { startPullDownRefresh, top } from '@/frame/screens/stack'
-import { answerHome, OWN_SHOPS, ownSession, staffSession, topOptions, until } from './fixtures'
+import { fakeLayout } from '../support/windowLayout'
+import { answerHome, manyShops, OWN_SHOPS, ownSession, staffSession, topOptions, until } from './fixtures'
 
 vi.mock('@/frame/config/routes', async (orig) => (await import('./stubScreens')).withStubScreens(await orig<any>()))
 
@@ -78,5 +79,19 @@ describe('my-store screen', () => {
     }
     expect(app.route()).toBe('pages/store/add/store')
     expect(topOptions()).toEqual(options)
+  })
+
+  it('draws only the cards near the view of 2 000 shops; scrolling reaches the last, which enters its shop', async () => {
+    const app = await openMyStore(ownSession(), manyShops(2000))
+    expect(names(app)[0]).toBe('店0')
+    expect(names(app).length).toBeLessThanOrEqual(30)
+    expect(app.text()).not.toContain('暂无相关信息~')
+
+    const layout = await fakeLayout(app.screen().querySelector('.frame-screen__body')!, { row: 120 })
+    await layout.scrollToEnd()
+    expect(names(app)).toContain('店1999')
+    expect(names(app).length).toBeLessThanOrEqual(30)
+    await app.tap('店1999')
+    expect(app.store.myShopId).toBe(6999)
   })
 })

@@ -3,6 +3,7 @@ import { mountApp, sessionStorage, type MountedApp } from '../support/app'
 import { answer, answerRaw, answerRest, sentTo, type SentRequest } from '../support/server'
 import { callHook, navigateBack, top } from '@/frame/screens/stack'
 import { until } from './wait'
+import { fakeLayout } from '../support/windowLayout'
 
 vi.mock('@/frame/config/routes', async (orig) => (await import('./stubScreens')).withStubScreens(await orig<any>()))
 
@@ -209,6 +210,41 @@ describe('followed shops', () => {
     expect(sentTo(SHOPS)).toHaveLength(2)
     expect(count()).toBe('0')
     expect(app!.screen().querySelectorAll('.van-checkbox__icon--checked')).toHaveLength(0)
+  })
+
+  it('draws only the shops near the view of a 2 000-shop answer; ticks and the count cover the whole list', async () => {
+    const many = Array.from({ length: 2000 }, (_, i) => ({ ...shops[1], shopId: 5000 + i, shopName: `店${i}` }))
+    answer(SHOPS, { records: many, total: 2000, pages: 1 })
+    answer('/shopSys/purchase/shopCancelAttentionBatch', null)
+    await open('/pages/purChase/shop-attention/shop-attention')
+    const names = () => Array.from(app!.screen().querySelectorAll('.shop__name')).map((n) => n.textContent)
+    expect(names()[0]).toBe('店0')
+    expect(rows()).toBeLessThanOrEqual(30)
+
+    await app!.tap('编辑')
+    await app!.tap(checks()[0])
+    const layout = await fakeLayout(app!.screen().querySelector('.frame-screen__body')!, { row: 90 })
+    await layout.scrollToEnd()
+    expect(names()).not.toContain('店0')
+    const last = Array.from(app!.screen().querySelectorAll<HTMLElement>('.shop')).find((s) => s.textContent?.includes('店1999'))!
+    await app!.tap(last.querySelector<HTMLElement>('.van-checkbox')!)
+    expect(count()).toBe('2')
+    await layout.scrollTo(0)
+    expect(names()[0]).toBe('店0')
+    expect(app!.screen().querySelector('.shop .van-checkbox__icon--checked')).not.toBeNull()
+    await app!.tap('取消关注')
+    expect(bodies('/shopSys/purchase/shopCancelAttentionBatch')).toEqual([{ shopIds: [5000, 6999] }])
+  })
+
+  it('cuts a 200 000-character shop name, goods name and price to what a card holds', async () => {
+    const huge = '长'.repeat(200_000)
+    answer(SHOPS, { records: [{ ...shops[0], shopName: huge, goodsVos: [{ goodsId: 1, goodsName: huge, productImg: '', unitPrice: huge }] }] })
+    await open('/pages/purChase/shop-attention/shop-attention')
+    const s = app!.screen()
+    for (const text of [s.querySelector('.shop__name')!.textContent!, s.querySelector('.strip__name')!.textContent!, s.querySelector('.strip .default-img')!.textContent!.trim()]) {
+      expect(text).toMatch(/^长{1,99}…$/)
+    }
+    expect(s.querySelector('.strip__price')!.textContent!.length).toBeLessThanOrEqual(101)
   })
 })
 

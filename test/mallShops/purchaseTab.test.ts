@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountApp, sessionStorage, type MountedApp } from '../support/app'
 import { answer, answerRaw, answerRest, sentTo } from '../support/server'
+import { fakeLayout } from '../support/windowLayout'
 import { pullDown, reachBottom, topRoute, until } from './fixtures'
 
 vi.mock('@/frame/config/routes', async (orig) => (await import('./stubScreens')).withStubScreens(await orig<any>()))
@@ -105,5 +106,41 @@ describe('purchase tab', () => {
     await app.tap('.purchase__search')
     await until(app, () => app.route() === 'pages/purChase/shop/goodsSearch')
     expect(topRoute().options).toEqual({})
+  })
+
+  it('draws only the cards near the view of 2 000 followed shops; scrolling reaches the last one', async () => {
+    const many = Array.from({ length: 2000 }, (_, i) => ({ ...SHOPS[0], shopId: 5000 + i, shopName: `店${i}` }))
+    // first, so the answer below takes precedence
+    answerRest()
+    answer('/shopSys/purchase/getShopAttentionPage', { records: many, pages: 1, total: 2000 })
+    const app = await openTab()
+    const names = () => cards(app).map((c) => c.querySelector('.shop-item__name')?.textContent)
+    expect(names()[0]).toBe('店0')
+    expect(names().length).toBeLessThanOrEqual(30)
+    expect(app.text()).toContain('没有更多了')
+
+    const layout = await fakeLayout(app.screen().querySelector('.frame-screen__body')!, { row: 200 })
+    await layout.scrollToEnd()
+    expect(names()).toContain('店1999')
+    await app.tap(cards(app).find((c) => c.textContent?.includes('店1999'))!.querySelector('.shop-item__head')!)
+    await until(app, () => app.route() !== TAB)
+    expect(topRoute()).toEqual({ route: 'pages/purChase/shop/shop', options: { id: '6999' } })
+  })
+
+  it('cuts 200 000-character shop, place and goods texts to what a card holds', async () => {
+    const huge = '长'.repeat(200_000)
+    answer('/shopSys/purchase/getShopAttentionPage', {
+      records: [{ ...SHOPS[0], shopName: huge, province: huge, city: huge, goodsVos: [{ goodsId: 1, goodsName: huge, productImg: '', unitPrice: 1 }] }, SHOPS[1]],
+    })
+    const app = await openTab()
+    const [card] = cards(app)
+    const texts = [
+      card.querySelector('.shop-item__name')!.textContent!,
+      card.querySelector('.shop-item__goods-name')!.textContent!,
+      card.querySelector('.shop-item__goods .default-img')!.textContent!.trim(),
+    ]
+    for (const text of texts) expect(text).toMatch(/^长{1,99}…$/)
+    expect(card.querySelector('.shop-item__meta')!.textContent!.length).toBeLessThan(300)
+    expect(cards(app)[1].querySelector('.shop-item__name')?.textContent).toBe('别家店')
   })
 })

@@ -1,5 +1,5 @@
 // The shop list of the home tab and the my-store screen, and entering a shop from it.
-import { computed, ref } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
 import { useStore } from '@/frame/store'
 import { setStorage } from '@/frame/storage'
@@ -112,7 +112,8 @@ export function shopLogo(shop: ShopListItem): string {
  */
 export function useShopCards() {
   const store = useStore()
-  const shopList = ref<ShopListItem[]>([])
+  // replaced whole, never changed inside: the rows need no reactive copies
+  const shopList = shallowRef<ShopListItem[]>([])
   const loaded = ref(false)
   const addShopShow = ref(false)
   const addShopUsed = ref(false)
