@@ -34,6 +34,25 @@ function iconFontAsFile(): Plugin {
   }
 }
 
+/**
+ * Template interpolations of our screens show text through the app's display rule (`templateText` of
+ * src/frame/text.ts) rather than the framework's, which would print a server field of the wrong kind as
+ * JSON: one rule for every `{{ }}` of every screen.
+ */
+function templateTextRule(): Plugin {
+  const helper = 'toDisplayString as _toDisplayString'
+  return {
+    name: 'template-text-rule',
+    enforce: 'post',
+    transform(code, id) {
+      if (!/\.vue($|\?)/.test(id) || id.includes('/node_modules/') || !code.includes(helper)) return null
+      const replaced = code.replace(helper, 'toDisplayString as _vueToDisplayString')
+      // appended, so no line moves: imports hold wherever they stand
+      return { code: replaced + `\nimport { templateText as _toDisplayString } from '@/frame/text'\n`, map: null }
+    },
+  }
+}
+
 /** Every kit component's style entry, spelled as the component resolver imports it. */
 function kitStyleEntries(): string[] {
   const es = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
@@ -43,14 +62,27 @@ function kitStyleEntries(): string[] {
     .map((name) => `vant/es/${name}/style/index`)
 }
 
-/** For each screen (route without "/"), its script and style files beyond what the app starts with. */
+/**
+ * Parts a screen loads on its own as it opens, after its first paint, rather than on a later tap: the
+ * chart view. They count among the screen's files, so they are fetched ahead with it.
+ */
+const LOADED_ON_OPENING = /\/src\/components\/chart\/chartView\.ts$/
+
+/**
+ * For each screen (route without "/"), its script and style files beyond what the app starts with.
+ * Read from the bundle as it is written: chunks that held only styles are gone by then (their sheets
+ * moved to their importers), so the table names no file the build never writes.
+ */
 function screenTable(bundle: Record<string, any>): Record<string, string[]> {
   const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
   const byFile = new Map<string, any>(chunks.map((c) => [c.fileName, c]))
+  const onOpening = (file: string) => LOADED_ON_OPENING.test(byFile.get(file)?.facadeModuleId?.replace(/\\/g, '/') ?? '')
   const closure = (file: string, into: Set<string>) => {
     if (into.has(file)) return into
     into.add(file)
-    for (const i of byFile.get(file)?.imports ?? []) closure(i, into)
+    const c = byFile.get(file)
+    for (const i of c?.imports ?? []) closure(i, into)
+    for (const i of c?.dynamicImports ?? []) if (onOpening(i)) closure(i, into)
     return into
   }
   const started = new Set<string>()
@@ -61,7 +93,7 @@ function screenTable(bundle: Record<string, any>): Record<string, string[]> {
     if (!m || !c.isDynamicEntry) continue
     const files = [...closure(c.fileName, new Set())].filter((f) => !started.has(f))
     const css = files.flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])])
-    table[m[1]] = [...files, ...css]
+    table[m[1]] = [...new Set([...files, ...css])]
   }
   return table
 }
@@ -104,15 +136,38 @@ function screenChunks(firstScreens: { session: string; none: string }): Plugin {
         return { html: page, tags: [{ tag: 'script', children: script, injectTo: 'head' }] }
       },
     },
-    generateBundle(_, bundle) {
-      const text = JSON.stringify(JSON.stringify(screenTable(bundle)))
-      for (const c of Object.values(bundle)) {
-        if (c.type !== 'chunk') continue
-        for (const q of ['"', "'", '`']) {
-          const token = q + TOKEN + q
-          if (c.code.includes(token)) c.code = c.code.replace(token, text)
+    // last, once the style-only chunks have been dropped from the bundle
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        const text = JSON.stringify(JSON.stringify(screenTable(bundle)))
+        for (const c of Object.values(bundle)) {
+          if (c.type !== 'chunk') continue
+          for (const q of ['"', "'", '`']) {
+            const token = q + TOKEN + q
+            if (c.code.includes(token)) c.code = c.code.replace(token, text)
+          }
         }
-      }
+      },
+    },
+  }
+}
+
+/**
+ * The chart code is fetched ahead and compiled while it arrives, but a browser compiles a function only
+ * when it is first called: the first chart would pay for compiling most of the library. The compile hint
+ * asks the web view to compile the whole file up front, off the screen's thread.
+ */
+function compileChartsEagerly(): Plugin {
+  return {
+    name: 'compile-charts-eagerly',
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        for (const c of Object.values(bundle)) {
+          if (c.type === 'chunk' && LOADED_ON_OPENING.test(c.facadeModuleId?.replace(/\\/g, '/') ?? '')) c.code = '//# allFunctionsCalledOnLoad\n' + c.code
+        }
+      },
     },
   }
 }
@@ -137,9 +192,11 @@ export default defineConfig({
   base: './',
   plugins: [
     vue(),
+    templateTextRule(),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
     iconFontAsFile(),
     screenChunks({ session: 'pages/tabBar/home/home', none: 'pages/login/home/home' }),
+    compileChartsEagerly(),
     standin(),
   ],
   define: {

@@ -34,3 +34,8 @@ export function tryParseJSON<T = any>(text: unknown, fallback: T | null = null):
     return fallback
   }
 }
+
+/** A list of a server answer: the value when it is a list, else none (an answer may hold a record or a text where a list belongs). */
+export function listOf<T = any>(value: unknown): T[] {
+  return Array.isArray(value) ? value : []
+}

@@ -1,4 +1,5 @@
 // Shared small operations, given to every screen as `$plug`.
+import { shown } from '@/frame/text'
 import { platform } from '@/platform'
 import { settings } from './config/settings'
 import { APP_WIDE, http, type ResponseEnvelope } from './http'
@@ -36,7 +37,7 @@ const LOGIN_ROUTE = '/pages/login/home/home'
 const LOGOUT_DELAY = 1000
 const OSS_COMPRESS = '?x-oss-process=image/format,heic/resize,l_900,h_900/quality,q_50'
 
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
+const text = shown
 
 export function phoneEncryption(value: unknown): string {
   const s = text(value)
@@ -167,7 +168,7 @@ export function getPaymentState(): Record<string, string> {
 
 /** A missing granting account is the own account. */
 const ownOr = (v: unknown) => (v === undefined || v === null || v === '' ? null : String(v))
-const sameText = (a: unknown, b: unknown) => text(a) === text(b)
+const sameText = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
 
 /**
  * Re-checks that a staff access is still granted. Gives the answer when it stands (storing the

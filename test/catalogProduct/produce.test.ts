@@ -360,3 +360,24 @@ describe('product editor: editing a product', () => {
     expect(sentTo('/shopSys/shop-product/saveProduct')).toHaveLength(1)
   })
 })
+
+describe('product editor: fields of the wrong kind', () => {
+  it('leaves out a cover, pictures and quotes it cannot read and keeps the rest', async () => {
+    const odd = { v: 1 }
+    answer('/shopSys/shop-product/getProductDetail', {
+      ...DETAIL,
+      productName: odd,
+      productImg: odd,
+      images: odd,
+      detailImages: [{ url: odd }, { url: 'https://oss.test/d2.png' }],
+      productDetail: ['拆洗'],
+      specs: [{ ...DETAIL.specs[0], specName: odd, specImg: odd, prices: odd }],
+    })
+    const app = await openEditor(ownSession(), '?productId=8001')
+    expect(app.text()).not.toMatch(/object|undefined|null|NaN|\{|\[/)
+    expect(app.screen().querySelector('.produce__cover img')).toBeNull()
+    expect(app.screen().querySelector('.produce__banner img')).toBeNull()
+    expect(app.screen().querySelector<HTMLInputElement>('.produce__category input')!.value).toBe('家电清洗')
+    expect(app.screen().querySelector<HTMLInputElement>('input[placeholder="请输入产品名称"]')!.value).toBe('')
+  })
+})

@@ -204,3 +204,69 @@ describe('line detail screen', () => {
     }
   })
 })
+
+describe('group detail under bad answers', () => {
+  const open = () => app.open(buildRoute('/pages/store/order/listDetail', { groupId: '8001', registerId: '9001', shopId: '2001' }))
+  const sections = ['合同信息', '价格信息', '收货地址']
+
+  it('draws its sections empty and says the detail could not be loaded when the answer holds no group', async () => {
+    answer('/shopSys/feign/order/groupDetail', null)
+    await open()
+    for (const s of sections) expect(app.byText(s)).toBeTruthy()
+    expect(app.byText('合同价格').closest('.van-cell')!.textContent).toBe('合同价格')
+    expect(app.fake.toasts).toEqual(['订单详情加载失败'])
+    expect(app.screen().querySelector('.van-loading')).toBeNull()
+  })
+
+  it('draws its sections after a failed answer, with the client\'s message only', async () => {
+    answerRaw('/shopSys/feign/order/groupDetail', { code: 500, msg: '服务繁忙', data: null })
+    await open()
+    for (const s of sections) expect(app.byText(s)).toBeTruthy()
+    expect(app.fake.toasts).toEqual(['服务繁忙'])
+  })
+
+  it('shows the waiting sign while the detail is pending', async () => {
+    let release!: () => void
+    answer('/shopSys/feign/order/groupDetail', () => new Promise((r) => (release = () => r(group()))))
+    void app.open(buildRoute('/pages/store/order/listDetail', { groupId: '8001', registerId: '9001', shopId: '2001' }))
+    await vi.waitFor(() => expect(app.route()).toBe('pages/store/order/listDetail'))
+    await vi.waitFor(() => expect(release).toBeTypeOf('function'))
+    expect(app.screen().querySelector('.van-loading')).not.toBeNull()
+    expect(app.queryByText('合同信息')).toBeNull()
+    release()
+    await app.settle()
+    expect(app.screen().querySelector('.van-loading')).toBeNull()
+    expect(app.byText('HT0001')).toBeTruthy()
+  })
+
+  it('shows a field of the wrong kind as empty, never as a programming word', async () => {
+    const odd = { v: 1 }
+    answer('/shopSys/feign/order/groupDetail', group({
+      company: odd as any, groupCode: odd as any, createTime: ['2026'] as any, moneyPay: odd as any, moneyGet: true as any,
+      name: odd as any, phone: odd as any, province: odd as any, city: '福州市', deliveryAddress: odd as any,
+      orders: [line(1, { productName: odd, seriesName: odd, moneySum: odd }), 'x' as any],
+    }))
+    await open()
+    const t = app.text()
+    expect(t).not.toMatch(/object|undefined|null|NaN|\{|\[/)
+    expect(app.byText('福州市')).toBeTruthy()
+    expect(app.byText('合同价格').closest('.van-cell')!.textContent).toBe('合同价格')
+    expect(app.byText('未收金额').closest('.van-cell')!.textContent).toBe('未收金额3000元')
+    expect(app.screen().querySelectorAll('.line')).toHaveLength(1)
+  })
+})
+
+describe('line detail under bad answers', () => {
+  it('shows fields of the wrong kind as nothing, and says so without a line', async () => {
+    const odd = { v: 1 }
+    answer('/shopSys/feign/order/orderDetail', { ...line(51, { productName: odd }), orderCode: odd, color: ['白'], width: odd, height: 1500, orderTime: odd, discount: odd, money: odd })
+    await app.open(buildRoute('/pages/store/order/sonListDetail', { orderId: '51', registerId: '9001', shopId: '2001' }))
+    expect(app.text()).not.toMatch(/object|undefined|null|NaN|\{|\[/)
+    expect(app.byText('总价').closest('.van-cell')!.textContent).toBe('总价2469元')
+    expect(app.byText('应付').closest('.van-cell')!.textContent).toBe('应付')
+
+    answer('/shopSys/feign/order/orderDetail', null)
+    await app.open(buildRoute('/pages/store/order/sonListDetail', { orderId: '52', registerId: '9001', shopId: '2001' }))
+    expect(app.fake.toasts).toContain('订单详情加载失败')
+  })
+})

@@ -174,3 +174,41 @@ describe('product details', () => {
     expect(star().textContent).toBe('收藏')
   })
 })
+
+describe('product details under fields of the wrong kind', () => {
+  it.each([
+    ['an object video', { video: { url: VIDEO } }],
+    ['a numeric video', { video: 12 }],
+    ['a list video', { video: [VIDEO] }],
+  ])('leaves out %s and draws the pictures, price, name and specs', async (_, over) => {
+    await open(goods(over))
+    expect(slides()).toHaveLength(2)
+    expect(app!.screen().querySelector('video')).toBeNull()
+    expect(app!.queryByText('视频')).toBeNull()
+    const text = app!.text()
+    expect(text).toContain('￥99.5')
+    expect(text).toContain('空调清洗')
+    expect(text).toContain('共3种规格可选')
+  })
+
+  it('leaves out each bad part on its own: name, pictures, description and specs', async () => {
+    await open(goods({ goodsName: { v: 1 }, productImages: { a: 'x.jpg' }, goodsDetail: ['上门'], detailVideo: { v: 1 }, specs: { s: 1 }, phone: { p: 1 } }))
+    const text = app!.text()
+    expect(text).toContain('￥99.5')
+    expect(text).toContain('暂无产品介绍')
+    expect(text).not.toMatch(/object|\{|规格可选/)
+    // the placeholder slide without a readable name
+    expect(slides()).toHaveLength(2)
+    await app!.tap('客服')
+    expect(app!.fake.toasts).toEqual(['对方未设置客服'])
+  })
+
+  it('keeps a spec row of readable specs and leaves out an unreadable stock', async () => {
+    await open(goods({ specs: [{ specId: 72011, specName: '挂机', unitPrice: 99.5, unitName: { u: 1 }, specNumber: { n: 1 } }, 'bad'] }))
+    expect(app!.text()).toContain('共1种规格可选')
+    await app!.tap('提交订单')
+    expect(document.body.textContent).toContain('已选择：挂机')
+    expect(document.body.textContent).toContain('￥99.5/')
+    expect(document.body.textContent).not.toMatch(/库存|object|\{/)
+  })
+})

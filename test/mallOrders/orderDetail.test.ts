@@ -112,7 +112,7 @@ describe('purchase order detail', () => {
     await opened(app)
     expect(app.fake.toasts.at(-1)).toBe('二维码已失效')
     expect(sentTo(BY_ID)).toHaveLength(0)
-    expect(app.screen().querySelector('.loading-mask')).not.toBeNull()
+    expect(app.screen().querySelector('.detail-loading')).not.toBeNull()
   })
 })
 

@@ -169,4 +169,25 @@ describe('sub-order detail', () => {
     expect(Array.from(app.screen().querySelectorAll<HTMLInputElement>('.price-num input')).map((i) => i.value)).toEqual(['4', '2'])
     expect(Array.from(app.screen().querySelectorAll<HTMLInputElement>('.price-amount input')).map((i) => i.value)).toEqual(['400', '40'])
   })
+
+  it('shows fields of the wrong kind as nothing, and says so when nothing of the line is readable', async () => {
+    answer('/shopSys/shop-sale-order/sonOrderDetailById', {
+      goodsName: '日常保洁',
+      seriesName: { v: 1 },
+      goodsDetail: ['含工具'],
+      prices: [{ id: 1, reportName: '基础费', unitPrice: { v: 1 }, unitName: '小时', unitNum: { n: 4 }, price: 'abc' }, 'x'],
+    })
+    const app = await mountApp({ storage: sessionStorage() })
+    await app.open('/pages/store/order/sonDetail?sonId=7001')
+    await opened(app)
+    expect(app.text()).not.toMatch(/object|undefined|null|NaN|\{|\[/)
+    expect(app.text()).toContain('基础费(元/小时)')
+    expect(Array.from(app.screen().querySelectorAll<HTMLInputElement>('.price-num input')).map((i) => i.value)).toEqual([''])
+    expect(app.fake.toasts).not.toContain('订单详情加载失败')
+
+    answer('/shopSys/shop-sale-order/sonOrderDetailById', null)
+    await app.open('/pages/store/order/sonDetail?sonId=7002')
+    await app.settle()
+    expect(app.fake.toasts).toContain('订单详情加载失败')
+  })
 })

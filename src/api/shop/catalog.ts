@@ -1,6 +1,7 @@
 // Request functions of the shop's category tree: categories, brands (second level) and series
 // (third level). Each one only posts; answers and failures are the HTTP client's.
 import { http, type ResponseEnvelope } from '@/frame/http'
+import { listOf } from '@/frame/json'
 
 /** Ids travel exactly as the server sent them. */
 export type Id = number | string | bigint
@@ -133,11 +134,9 @@ export const deleteSeriesById = (seriesId: Id) => post<unknown>(withQuery('/shop
 /** The records of a page answer, or none. */
 export function recordsOf<T>(data: unknown): T[] {
   const records = (data as TreePage<T> | null)?.records
-  return Array.isArray(records) ? records : []
+  return listOf(records)
 }
 /** A plain list answer, or none. */
-export function listOf<T>(data: unknown): T[] {
-  return Array.isArray(data) ? (data as T[]) : []
-}
+export { listOf }
 /** Ids compared as the server's texts (a number and its text are the same id). */
 export const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b)

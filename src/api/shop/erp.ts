@@ -3,7 +3,9 @@
 import { http } from '@/frame/http'
 import { getPaymentState } from '@/frame/plug'
 import { fenToYuanNumber, yuanToFen } from '@/frame/money'
+import { shown } from '@/frame/text'
 import type { Id } from './saleOrder'
+import { listOf } from '@/frame/json'
 
 export type ErpPaymentStatus = 'had_confirmcox' | 'not_payall' | 'had_payall'
 
@@ -94,14 +96,14 @@ export function erpListBody(query: ErpListQuery): Record<string, unknown> {
 /** The seller's groups of one shop, one page. */
 export async function erpOrderList(query: ErpListQuery): Promise<ErpPage> {
   const res = await http.post('/shopSys/feign/order/orderList', erpListBody(query))
-  return { records: res.data?.records ?? [], pages: numberOr(res.data?.pages) }
+  return { records: listOf(res.data?.records), pages: numberOr(res.data?.pages) }
 }
 
 /** The buyer's groups: the same body, the records one level deeper. */
 export async function getErpOrderPage(query: ErpListQuery): Promise<ErpPage> {
   const res = await http.post('/shopSys/feign/order/getErpOrderPage', erpListBody(query))
   const page = res.data?.page
-  return { records: page?.records ?? [], pages: numberOr(page?.pages) }
+  return { records: listOf(page?.records), pages: numberOr(page?.pages) }
 }
 
 export async function groupDetail(groupId: Id, registerId: Id, shopId: Id): Promise<ErpOrderGroup | null> {
@@ -135,14 +137,15 @@ export function paymentStateText(status: unknown): string {
 }
 
 /** The delivery address when given, else the address parts joined without separators. */
-export function groupAddress(g: ErpOrderGroup): string {
-  if (g.deliveryAddress) return g.deliveryAddress
-  return [g.province, g.city, g.area, g.address].filter((p) => p !== undefined && p !== null).join('')
+export function groupAddress(g: Partial<ErpOrderGroup>): string {
+  const delivery = shown(g.deliveryAddress)
+  if (delivery) return delivery
+  return [g.province, g.city, g.area, g.address].map(shown).join('')
 }
 
 /** First 3 characters, "****", then from the eighth character on. */
 export function maskPhone(phone: unknown): string {
-  const s = phone === null || phone === undefined ? '' : String(phone)
+  const s = shown(phone)
   return s ? s.slice(0, 3) + '****' + s.slice(7) : ''
 }
 

@@ -2,6 +2,8 @@
 import { yuanText } from '@/frame/money'
 
 import type { LoadStatus } from '@/frame/paged'
+import { shown } from '@/frame/text'
+import { listOf } from '@/frame/json'
 export type { LoadStatus }
 
 export const LOAD_TEXT: Record<LoadStatus, string> = { loadmore: '加载更多', loading: '正在加载...', nomore: '没有更多了' }
@@ -30,7 +32,7 @@ export interface DayGroup<T> {
 export function groupByDay<T extends { createTime?: unknown }>(list: readonly T[]): DayGroup<T>[] {
   const groups = new Map<string, T[]>()
   for (const g of list) {
-    const day = String(g.createTime ?? '').split(' ')[0]
+    const day = shown(g.createTime).split(' ')[0]
     if (!groups.has(day)) groups.set(day, [])
     groups.get(day)!.push(g)
   }
@@ -38,11 +40,11 @@ export function groupByDay<T extends { createTime?: unknown }>(list: readonly T[
 }
 
 /** A page counts as full, so more may follow, when it holds exactly `size` records. */
-export const fullPage = (records: unknown[] | undefined, size: number): LoadStatus => ((records?.length ?? 0) === size ? 'loadmore' : 'nomore')
+export const fullPage = (records: unknown, size: number): LoadStatus => (listOf(records).length === size ? 'loadmore' : 'nomore')
 
 /** A goods card's line under the name: the brand (the category without one) and the category. */
 export const brandLine = (g: { brandName?: unknown; categoryName?: unknown }): string =>
-  `${g.brandName || g.categoryName || ''}·${g.categoryName ?? ''}`
+  `${shown(g.brandName) || shown(g.categoryName)}·${shown(g.categoryName)}`
 
 /** A goods card's price: the yuan with two decimals, nothing for an unreadable amount. */
 export const mallPrice = (g: { unitPrice?: unknown }): string => yuanText(g.unitPrice, { unreadable: '' })

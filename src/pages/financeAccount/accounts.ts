@@ -2,6 +2,7 @@
 // applications into the tip and action a list screen shows. The records belong to the request module.
 import { platform } from '@/platform'
 import { readSecretJSON, removeStorage, writeSecretJSON } from '@/frame/storage'
+import { listOf } from '@/frame/json'
 import {
   getOpenAccountInfoList,
   type AccountApplicationInfo,
@@ -173,12 +174,12 @@ export const isOpenedTerminal = (x: MerchantAnnex) => str(x.payChannel) === 'lkl
 
 /** Activation codes of the account's opened terminals, "请联系客服获取" for a missing one. */
 export function terminalCodes(account: MerchantAccount): string[] {
-  return (account.annexList ?? []).filter(isOpenedTerminal).map((x) => (x.activeNo ? String(x.activeNo) : '请联系客服获取'))
+  return listOf<NonNullable<typeof account.annexList>[number]>(account.annexList).filter(isOpenedTerminal).map((x) => (x.activeNo ? String(x.activeNo) : '请联系客服获取'))
 }
 
 /** The collection annexes a shop link carries: opened, not a terminal, with a card, not MYbank. */
 export function shopAccountAnnexes(account: MerchantAccount): { annexes: ShopAccountAnnex[]; banks: string[] } {
-  const picked = (account.annexList ?? []).filter(
+  const picked = listOf<NonNullable<typeof account.annexList>[number]>(account.annexList).filter(
     (x) => str(x.status) === '1' && str(x.busiCode) !== QRCODE && Array.isArray(x.myMerchant?.accList) && str(x.payChannel) !== 'my',
   )
   return {
@@ -189,7 +190,7 @@ export function shopAccountAnnexes(account: MerchantAccount): { annexes: ShopAcc
 
 /** Why a shop may not be bound to the account from the account list; "" when it may. */
 export function bindRefusal(account: MerchantAccount): string {
-  const annexes = account.annexList ?? []
+  const annexes = listOf<NonNullable<typeof account.annexList>[number]>(account.annexList)
   if (annexes.length === 0) return '未开通收款功能'
   if (account.merchantType !== '01' && !annexes.some((x) => str(x.payChannel) === 'lkl' && str(x.status) === '1' && str(x.busiCode) !== QRCODE)) return '未成功开户'
   return ''
@@ -202,7 +203,7 @@ export interface ShopNameLike {
 
 /** Names of the bound shops in the shop list's order. */
 export function boundShopNames(storeId: readonly Id[] | undefined, shops: readonly ShopNameLike[]): string[] {
-  const ids = new Set((storeId ?? []).map(str))
+  const ids = new Set(listOf(storeId).map(str))
   return shops.filter((s) => ids.has(str(s.shopId))).map((s) => s.shopName)
 }
 

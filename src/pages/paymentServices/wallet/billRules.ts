@@ -1,4 +1,5 @@
 // Bills of the business service (amounts in whole fen): labels, month groups and the texts shown.
+import { shown } from '@/frame/text'
 import { http } from '@/frame/http'
 import { fenToYuan, readFen } from '@/frame/money'
 
@@ -97,23 +98,23 @@ export function labelBill(record: BillRecord, viewerId: unknown): BillRecord {
     Object.assign(b, { title: '提现-账户提现', titleText: '提现-账户提现', balance: b.payeeAmountAfter, type: 'pay', icon: 'withdraw', specificTitle: '提现', specificType: 'withdrawal' })
   }
   if (transfer && !mine) {
-    Object.assign(b, { title: '余额转出-转给' + (b.payeeStoreName ?? ''), titleText: '余额转出', balance: b.payerAmountAfter, type: 'income', icon: 'transfer_out', specificTitle: '转出', specificType: 'transfer' })
+    Object.assign(b, { title: '余额转出-转给' + shown(b.payeeStoreName), titleText: '余额转出', balance: b.payerAmountAfter, type: 'income', icon: 'transfer_out', specificTitle: '转出', specificType: 'transfer' })
   }
   if (transfer && mine) {
-    Object.assign(b, { title: '余额转入-来自' + (b.payerStoreName ?? ''), titleText: '余额转入', balance: b.payeeAmountAfter, type: 'add', icon: 'transfer_out', specificTitle: '转入', specificType: 'transfer' })
+    Object.assign(b, { title: '余额转入-来自' + shown(b.payerStoreName), titleText: '余额转入', balance: b.payeeAmountAfter, type: 'add', icon: 'transfer_out', specificTitle: '转入', specificType: 'transfer' })
   }
   const text = b.source ? SOURCE_TEXT[b.source] : undefined
   if (mine && !transfer && !withdrawal) {
     const pos = b.source === 'lklPos'
-    const payer = pos ? 'POS客户' : b.payerStoreName || '扫码用户'
+    const payer = pos ? 'POS客户' : shown(b.payerStoreName) || '扫码用户'
     b.payerStoreName = payer
-    b.payeeStoreName = pos ? '店铺POS收款' : b.payeeStoreName || 'ERP店铺订单'
+    b.payeeStoreName = pos ? '店铺POS收款' : shown(b.payeeStoreName) || 'ERP店铺订单'
     Object.assign(b, { title: (text ?? '收款') + '-来自' + payer, titleText: text ?? '收款', balance: b.payeeAmountAfter, type: 'add', icon: 'arrival', specificTitle: '收款', specificType: 'income' })
   }
   if (!mine && !transfer) {
     // a source without a text still reads as a payment
     const kind = text ?? '付款'
-    Object.assign(b, { title: kind + '-付给' + (b.payeeStoreName ?? ''), titleText: kind, balance: b.payerAmountAfter, type: 'arrival', icon: 'withdraw', specificTitle: '付款', specificType: 'pay' })
+    Object.assign(b, { title: kind + '-付给' + shown(b.payeeStoreName), titleText: kind, balance: b.payerAmountAfter, type: 'arrival', icon: 'withdraw', specificTitle: '付款', specificType: 'pay' })
   }
   return b
 }
@@ -196,8 +197,9 @@ export async function fileBills(months: BillMonth[], records: BillRecord[], ctx:
   for (const record of records) {
     if (known.has(String(record.id))) continue
     const b = labelBill(record, ctx.viewerId)
-    const year = b.createTime.slice(0, 4)
-    const month = b.createTime.slice(5, 7)
+    const time = shown(b.createTime)
+    const year = time.slice(0, 4)
+    const month = time.slice(5, 7)
     const last = list[list.length - 1]
     if (last && last.month === month && last.year === year) {
       last.data.push(b)
@@ -232,14 +234,14 @@ export function detailRows(b: BillRecord): { label: string; value: string }[] {
   ]
   if (b.type === 'add' || String(b.payMethod) === '6') rows.push({ label: '账户余额', value: balanceText(b) })
   if (!withdrawal) {
-    rows.push({ label: '付款方', value: String(b.payerStoreName ?? '') })
-    rows.push({ label: '收款方', value: String(b.payeeStoreName ?? '') })
+    rows.push({ label: '付款方', value: shown(b.payerStoreName) })
+    rows.push({ label: '收款方', value: shown(b.payeeStoreName) })
     rows.push({ label: '支付方式', value: PAY_METHOD_TEXT[String(b.payMethod)] ?? '' })
   }
-  rows.push({ label: '账户编号', value: String(b.merchantId ?? '') })
-  rows.push({ label: '订单编号', value: String(b.partnerNo ?? '') })
-  if (!withdrawal && b.productRemark) rows.push({ label: '订单备注', value: String(b.productRemark) })
-  rows.push({ label: (b.specificTitle ?? '') + '时间', value: String(b.createTime ?? '') })
+  rows.push({ label: '账户编号', value: shown(b.merchantId) })
+  rows.push({ label: '订单编号', value: shown(b.partnerNo) })
+  if (!withdrawal && b.productRemark) rows.push({ label: '订单备注', value: shown(b.productRemark) })
+  rows.push({ label: (b.specificTitle ?? '') + '时间', value: shown(b.createTime) })
   return rows
 }
 

@@ -3,7 +3,7 @@
 // and the buyer's reading of a contract's signing state. Amounts are yuan from the shop service; sums
 // are taken in whole fen.
 import { http } from '@/frame/http'
-import { toJSON } from '@/frame/json'
+import { listOf, toJSON } from '@/frame/json'
 import { buildRoute } from '@/frame/screens'
 import { webHostFor } from '@/frame/config/settings'
 import type { Id, PaymentPlan, SaleOrder } from '@/api/shop/saleOrder'
@@ -12,6 +12,7 @@ import { buttonViews, linePicture, type CardText, type OrderCardView } from '@/c
 import { getContractId, type ContractLink } from '@/pages/store/order/contract'
 import { saleOrderHead, sourceText } from '@/pages/store/order/sellerCards'
 import { planAmount } from '@/pages/store/order/orderRules'
+import { shown } from '@/frame/text'
 import {
   CASHIER_ROUTE,
   SOURCE_ERP,
@@ -140,8 +141,8 @@ export function buyerOrderCard(o: SaleOrder): OrderCardView<SaleOrder, BuyerButt
   const amount = cardAmount(o)
   const paid = paidText(o)
   const details: CardText[] = [
-    { text: `合同订单：${o.contractNo ?? ''}` },
-    { text: `合同时间：${o.contractTime ?? ''}` },
+    { text: `合同订单：${shown(o.contractNo)}` },
+    { text: `合同时间：${shown(o.contractTime)}` },
     { text: `合同金额：¥ ${yuanText(o.totalPrice)}` },
     { text: `优惠金额：¥ ${yuanText(o.discountPrice)}` },
     { text: `订单来源:${sourceText(o.orderSource)}` },
@@ -150,7 +151,7 @@ export function buyerOrderCard(o: SaleOrder): OrderCardView<SaleOrder, BuyerButt
   if (paid !== null) details.push({ text: `已付金额：¥\t${paid}`, cls: 'card-paid' })
   return {
     ...saleOrderHead(o),
-    lines: (o.sonOrders ?? []).map((line, i) => ({
+    lines: listOf<NonNullable<typeof o.sonOrders>[number]>(o.sonOrders).map((line, i) => ({
       key: String(i),
       img: linePicture(line.specImg),
       placeholder: line.specName,
@@ -198,7 +199,7 @@ export function payChoice(o: Pick<SaleOrder, 'plans' | 'dealPrice'>, codePlanIds
 /** The sum of the pay code's plans with two decimals, or null when the code names none of them. */
 export function codePlansText(o: Pick<SaleOrder, 'plans'>, codePlanIds: readonly unknown[]): string | null {
   if (!codePlanIds.length) return null
-  const chosen = (o.plans ?? []).filter((p) => codePlanIds.some((id) => sameId(id, p.planId)))
+  const chosen = listOf<NonNullable<typeof o.plans>[number]>(o.plans).filter((p) => codePlanIds.some((id) => sameId(id, p.planId)))
   return fenToYuan(chosen.reduce((s, p) => s + yuanToFen(p.planPrice), 0))
 }
 

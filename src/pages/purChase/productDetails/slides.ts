@@ -1,8 +1,8 @@
 // Slide and picture rules of the product details.
 
 /** Only a lower-case "mp4" extension is a video; anything else is shown as a picture. */
-export function isVideo(url: string): boolean {
-  if (!url) return false
+export function isVideo(url: unknown): boolean {
+  if (typeof url !== 'string' || !url) return false
   return url.slice(url.lastIndexOf('.') + 1) === 'mp4'
 }
 
@@ -12,17 +12,17 @@ export function videoPoster(url: string): string {
 }
 
 /** The video first, then the pictures; one empty placeholder slide when there is no picture. */
-export function slidesOf(d: { video?: string | null; productImages?: (string | null)[] | null }): string[] {
+export function slidesOf(d: { video?: unknown; productImages?: unknown }): string[] {
   const out: string[] = []
-  if (d.video) out.push(d.video)
-  const pictures = (d.productImages ?? []).filter((u): u is string => !!u)
+  if (typeof d.video === 'string' && d.video) out.push(d.video)
+  const pictures = (Array.isArray(d.productImages) ? d.productImages : []).filter((u): u is string => typeof u === 'string' && u !== '')
   if (pictures.length) out.push(...pictures)
   else out.push('')
   return out
 }
 
 /** The server sends a lone null when there are no description pictures. */
-export function detailPictures(list: (string | null)[] | null | undefined): string[] {
+export function detailPictures(list: unknown): string[] {
   if (!Array.isArray(list) || !list.length || list[0] === null) return []
-  return list.filter((u): u is string => !!u)
+  return list.filter((u): u is string => typeof u === 'string' && u !== '')
 }

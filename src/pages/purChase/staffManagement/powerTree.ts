@@ -1,5 +1,6 @@
 // The permission tree of the role picker: three levels (group, node, leaf), and the chosen list of ids
 // of all three levels. Ids are compared as text everywhere; the lists are never mutated in place.
+import { shown } from '@/frame/text'
 
 export interface PowerNode {
   id: string
@@ -14,7 +15,7 @@ export function normaliseTree(data: unknown, depth = 3): PowerNode[] {
   if (!Array.isArray(data) || depth <= 0) return []
   return data
     .filter((n) => n && typeof n === 'object')
-    .map((n: any) => ({ id: String(n.id), name: String(n.name ?? ''), children: normaliseTree(n.children, depth - 1) }))
+    .map((n: any) => ({ id: String(n.id), name: shown(n.name), children: normaliseTree(n.children, depth - 1) }))
 }
 
 /** Ids of a role's `menus` tree depth first, each node before its children, no id twice. */

@@ -1,5 +1,6 @@
 // The shop code: the text other users of the app scan to follow a shop, and its poster's layout.
 import type { PosterOp, PosterText } from '@/pages/store/order/orderQRCode/poster'
+import { shown } from '@/frame/text'
 
 /** No host: the app's own scanner reads the shop id before the first "?" and knows the code by type 2. */
 export function shopCode(shopId: unknown): string {
@@ -12,7 +13,7 @@ export const SHOP_POSTER_TIP = '用Quolvin管家扫描二维码，即可关注�
 
 const text = (t: unknown, y: number, size: number, weight: PosterText['weight'], color: string): PosterText => ({
   kind: 'text',
-  text: t === undefined || t === null ? '' : String(t),
+  text: shown(t),
   x: SHOP_POSTER.centre,
   y,
   size,

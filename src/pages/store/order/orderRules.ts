@@ -5,6 +5,7 @@
 import { http, type ResponseEnvelope } from '@/frame/http'
 import type { Id, PaymentPlan, SaleOrder } from '@/api/shop/saleOrder'
 import { fenToYuan, parseYuan, yuanToFen } from '@/frame/money'
+import { listOf } from '@/frame/json'
 
 export const ORDER_PAGE_SIZE = 10
 
@@ -242,7 +243,7 @@ const q = (v: unknown) => encodeURIComponent(v === null || v === undefined ? '' 
 
 export async function orderList(body: OrderListBody): Promise<OrderPage> {
   const res = await http.post(`${BASE}/orderList`, body)
-  return { records: (res.data?.records ?? []) as SaleOrder[], pages: Number(res.data?.pages ?? 0) }
+  return { records: listOf<SaleOrder>(res.data?.records), pages: Number(res.data?.pages ?? 0) }
 }
 
 export function cancelOrder(orderId: Id): Promise<ResponseEnvelope<unknown>> {

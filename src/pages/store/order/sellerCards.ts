@@ -5,6 +5,8 @@ import { paymentStateText, type ErpOrderGroup } from '@/api/shop/erp'
 import { fenToYuan, yuanText, yuanToFen } from '@/frame/money'
 import { buttonViews, linePicture, type CardText, type OrderCardView } from '@/components/order/orderCards'
 import { BUTTON_TEXT, cardButtons, dueAmount, type CardButton } from './orderRules'
+import { shown } from '@/frame/text'
+import { listOf } from '@/frame/json'
 
 const orderState = getOrderState()
 
@@ -18,7 +20,7 @@ export function saleOrderHead(o: SaleOrder): Pick<OrderCardView<SaleOrder>, 'key
 export function saleOrderCard(o: SaleOrder): OrderCardView<SaleOrder, CardButton> {
   return {
     ...saleOrderHead(o),
-    lines: (o.sonOrders ?? []).map((line, i) => ({
+    lines: listOf<NonNullable<typeof o.sonOrders>[number]>(o.sonOrders).map((line, i) => ({
       key: String(line.sonId ?? i),
       img: linePicture(line.specImg),
       placeholder: line.goodsName,
@@ -30,8 +32,8 @@ export function saleOrderCard(o: SaleOrder): OrderCardView<SaleOrder, CardButton
       ],
     })),
     details: [
-      { text: `合同订单：${o.contractNo ?? ''}` },
-      { text: `合同时间：${o.contractTime ?? ''}` },
+      { text: `合同订单：${shown(o.contractNo)}` },
+      { text: `合同时间：${shown(o.contractTime)}` },
       { text: `合同金额:¥ ${yuanText(o.totalPrice)}` },
       { text: `优惠金额:¥ ${yuanText(o.discountPrice)}` },
       { text: `订单来源:${sourceText(o.orderSource)}` },
@@ -42,7 +44,7 @@ export function saleOrderCard(o: SaleOrder): OrderCardView<SaleOrder, CardButton
 }
 
 export function erpGroupCard(g: ErpOrderGroup): OrderCardView<ErpOrderGroup, 'erpPay'> {
-  const details: CardText[] = [{ text: `合同订单：${g.groupCode ?? ''}` }, { text: `合同时间：${g.createTime ?? ''}` }]
+  const details: CardText[] = [{ text: `合同订单：${shown(g.groupCode)}` }, { text: `合同时间：${shown(g.createTime)}` }]
   if (yuanToFen(g.moneyPay) !== 0) details.push({ text: `合同金额:¥ ${yuanText(g.moneyPay)}` })
   if (yuanToFen(g.moneyGet) !== 0) details.push({ text: `已收金额:¥ ${yuanText(g.moneyGet)}` })
   if (g.status === 'not_payall') details.push({ text: `待收金额:¥${fenToYuan(yuanToFen(g.moneyPay) - yuanToFen(g.moneyGet))}` })
@@ -51,7 +53,7 @@ export function erpGroupCard(g: ErpOrderGroup): OrderCardView<ErpOrderGroup, 'er
     source: g,
     title: g.company ?? '',
     state: paymentStateText(g.status),
-    lines: (g.orders ?? []).map((line, i) => ({
+    lines: listOf<NonNullable<typeof g.orders>[number]>(g.orders).map((line, i) => ({
       key: String(line.id ?? i),
       img: linePicture(line.productImg),
       placeholder: line.productName,

@@ -3,6 +3,7 @@ import { platform } from '@/platform'
 import { once } from '@/frame/once'
 import { getCurrentPages } from '@/frame/screens'
 import { navigateBack } from '@/frame/router'
+import { shown } from '@/frame/text'
 
 /** Calls `getShopInfo` of the screen under the top one (the settings or profile screen). */
 export function refreshOpener(): void {
@@ -16,8 +17,11 @@ export const SHOP_TYPE_LIST = [{ value: 1, name: '家政', note: '（如：门�
 
 export const typeName = (code: unknown) => SHOP_TYPE_LIST.find((t) => String(t.value) === String(code))?.name ?? '家政'
 
-/** Text of a detail field that may be absent. */
-export const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+/** Text of a detail field that may be absent or of the wrong kind. */
+export const textOf = shown
+
+/** A picture address of the detail; nothing when the field is not text. */
+export const pictureOf = (v: unknown): string => (typeof v === 'string' ? v : '')
 
 /** The address editor's detail address before the shop's own is known. */
 export const DEFAULT_DETAIL_ADDRESS = ''

@@ -2,6 +2,7 @@
 import { settings } from '@/frame/config/settings'
 import { toJSON } from '@/frame/json'
 import { roundedBox, type PosterContext, type PosterImage, type PosterText } from '@/pages/store/order/orderQRCode/poster'
+import { shown } from '@/frame/text'
 
 type Id = number | string | bigint
 
@@ -71,7 +72,7 @@ export function shopChoices(list: unknown): ShopChoice[] {
   if (!Array.isArray(list)) return []
   return list
     .filter((s) => s && typeof s === 'object' && s.shopId !== undefined && s.shopId !== null)
-    .map((s) => ({ value: s.shopId, label: s.shopName == null ? '' : String(s.shopName), icon: SHOP_ICON }))
+    .map((s) => ({ value: s.shopId, label: shown(s.shopName), icon: SHOP_ICON }))
 }
 
 export const sameShop = (a: unknown, b: unknown) => a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b)
@@ -120,7 +121,7 @@ export function collectionPosterHeight(d: CollectionPosterData): number {
 
 const text = (t: unknown, y: number, size: number, weight: PosterText['weight'], color: string): PosterText => ({
   kind: 'text',
-  text: t === undefined || t === null ? '' : String(t),
+  text: shown(t),
   x: COLLECTION_POSTER.centre,
   y,
   size,

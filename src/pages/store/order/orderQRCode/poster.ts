@@ -1,5 +1,6 @@
 // The pay code poster: its layout (375 × 470 units, texts centred, y = the text's baseline) and its painting.
 import { yuanText } from '@/frame/money'
+import { shown } from '@/frame/text'
 
 export const POSTER = { width: 375, height: 470, centre: 187.5 }
 export const POSTER_QR = { x: 97.5, y: 180, size: 180, radius: 5 }
@@ -36,7 +37,7 @@ export type PosterOp = PosterFill | PosterText | PosterImage
 
 const text = (t: unknown, y: number, size: number, weight: PosterText['weight'], color: string): PosterText => ({
   kind: 'text',
-  text: t === undefined || t === null ? '' : String(t),
+  text: shown(t),
   x: POSTER.centre,
   y,
   size,

@@ -1,4 +1,5 @@
 // Salesman list rows and the phone mask the list shows.
+import { shown } from '@/frame/text'
 
 export interface Salesman {
   name: string
@@ -11,6 +12,6 @@ export const SALESMAN_PAGE_SIZE = 10
 
 /** The phone between ASCII parentheses: first four characters, "****", last four. */
 export function maskSalesmanPhone(phone: unknown): string {
-  const p = phone === undefined || phone === null ? '' : String(phone)
+  const p = shown(phone)
   return `(${p.slice(0, 4)}****${p.slice(-4)})`
 }

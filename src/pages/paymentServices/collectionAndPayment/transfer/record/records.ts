@@ -1,4 +1,5 @@
 // Transfer bills by month: labels of each bill and the month groups with their sums.
+import { shown } from '@/frame/text'
 import { fenToYuan, readFen } from '@/frame/money'
 import { monthBounds, TRANSFER_PRODUCT } from '../transfer'
 
@@ -66,7 +67,7 @@ export async function groupBills(groups: BillMonth[], page: BillRecord[], filter
   const list = groups.slice()
   for (const raw of page) {
     const bill = labelBill(raw, viewer)
-    const time = String(bill.createTime ?? '')
+    const time = shown(bill.createTime)
     const year = time.slice(0, 4)
     const month = time.slice(5, 7)
     const last = list[list.length - 1]
