@@ -4,10 +4,15 @@
 //   - tap-to-content of four screen opens (median and slowest tap);
 //   - the order list: long tasks of appending a page at 200 rows, dropped frames scrolling 500 rows
 //     (the bench answers the order list itself with 500 orders);
-//   - Lighthouse mobile scores of the log-in screen and the home tab in a session.
+//   - Lighthouse mobile scores of the log-in screen and the home tab in a session;
+//   - the two chart screens (scripts/bench-charts.mjs): tap to first chart drawn on a first and a second
+//     opening, and the longest task while each opens;
+//   - whole lists (scripts/bench-wholelists.mjs): the screens asking for a whole list answered with
+//     10 000 rows, then with 3 rows of 200 000-character texts, by the bench: the longest task opening
+//     each and whether scrolling reaches the last row.
 // Every figure is printed beside its target. `--no-build` measures the last build; `--quick` skips
 // Lighthouse; `--runs N` sets the number of fresh page loads for the screen opens (default 5); `--only
-// first|opens|list|lighthouse` measures one part.
+// first|opens|list|lighthouse|charts|wholelists` measures one part.
 import { build, preview } from 'vite'
 import { createServer, request } from 'node:http'
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
@@ -17,6 +22,8 @@ import { tmpdir } from 'node:os'
 import { chromium } from 'playwright-core'
 import { measure } from './sizes.mjs'
 import { findChromium } from './chromium.mjs'
+import { HUGE_TEXT, WHOLE_ROWS, WHOLE_TASK_MAX, wholeListFigures, wholeListServer } from './bench-wholelists.mjs'
+import { CHART_TARGETS, chartOpens } from './bench-charts.mjs'
 
 export { BUDGET, measure, groupOf } from './sizes.mjs'
 
@@ -42,6 +49,9 @@ export const TARGETS = {
   appendLongTasks: 50,
   droppedShare: 0.05,
   lighthouse: 98,
+  chartFirstOpen: CHART_TARGETS.firstOpen,
+  chartSecondOpen: CHART_TARGETS.secondOpen,
+  chartLongestTask: CHART_TARGETS.longestTask,
 }
 
 const kb = (n) => (n / 1024).toFixed(1) + ' KB'
@@ -100,12 +110,14 @@ export async function serve() {
       out.on('error', reject)
       out.end(JSON.stringify(body))
     })
+  const wholeLists = wholeListServer(ask)
 
   const server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://bench.local')
     const chunks = []
     for await (const c of req) chunks.push(c)
     const body = Buffer.concat(chunks)
+    if (req.method === 'POST' && wholeLists.handles(url.pathname)) return wholeLists.answer(req, url.pathname, body, res)
     if (url.pathname === '/shopSys/shop-sale-order/orderList' && req.method === 'POST') {
       const b = JSON.parse(body.toString('utf8') || '{}')
       if (!orders) {
@@ -139,6 +151,7 @@ export async function serve() {
   return {
     url,
     stats,
+    wholeLists,
     resetList: () => {
       orders = null
       stats.listPagesServed = 0
@@ -508,6 +521,32 @@ async function main() {
       console.log(`order list (${LIST_ORDERS} orders served by the bench), CPU x${CPU}:`)
       line('  long tasks appending a page at 200 rows', ms(list.append), `<= ${TARGETS.appendLongTasks} ms`, list.append <= TARGETS.appendLongTasks)
       line(`  dropped frames scrolling ${list.loadedRows} rows`, (list.dropped * 100).toFixed(1) + ' %', `<= ${TARGETS.droppedShare * 100} %`, list.dropped <= TARGETS.droppedShare)
+    }
+
+    if (part('charts')) {
+      const charts = await chartOpens(browser, served.url, storage, { runs: RUNS, cpu: CPU })
+      console.log(`chart screens, tap to first chart drawn at CPU x${CPU} (${RUNS} page loads, 2 openings each):`)
+      for (const [name, r] of Object.entries(charts)) {
+        const first = median(r.first)
+        const second = median(r.second)
+        const longest = Math.max(...r.longest)
+        line(`  ${name} first opening`, ms(first), `<= ${TARGETS.chartFirstOpen} ms`, first <= TARGETS.chartFirstOpen)
+        line(`  ${name} second opening`, ms(second), `<= ${TARGETS.chartSecondOpen} ms`, second <= TARGETS.chartSecondOpen)
+        line(`  ${name} longest task`, ms(longest), `<= ${TARGETS.chartLongestTask} ms`, longest <= TARGETS.chartLongestTask)
+        if (process.env.BENCH_DEBUG) console.log('   ', JSON.stringify(r))
+      }
+    }
+
+    if (part('wholelists')) {
+      const lists = await wholeListFigures(browser, served.url, storage, served, { newPage, toRoute, cpu: CPU })
+      for (const r of lists) {
+        if (r === lists.find((x) => x.mode === r.mode))
+          console.log(r.mode === 'rows' ? `whole lists (${WHOLE_ROWS} rows served by the bench), CPU x${CPU}:` : `whole lists (3 rows of ${HUGE_TEXT}-character texts), CPU x${CPU}:`)
+        line(`  ${r.name}: longest task opening`, ms(r.open), `<= ${WHOLE_TASK_MAX} ms`, r.open <= WHOLE_TASK_MAX)
+        line(`  ${r.name}: last row by scrolling`, r.reached ? `${r.steps} flicks` : 'not reached', 'reached', r.reached)
+        line(`  ${r.name}: longest task scrolling`, ms(r.scrolling), `<= ${WHOLE_TASK_MAX} ms`, r.scrolling <= WHOLE_TASK_MAX)
+        console.log(`${'    rows drawn after opening'.padEnd(44)} ${String(r.rows).padStart(12)}`)
+      }
     }
 
     if (!flag('--quick') && part('lighthouse')) {

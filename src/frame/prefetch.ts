@@ -14,6 +14,11 @@ const NEXT: Record<string, string[]> = {
   'pages/login/selectAccount/selectAccount': ['pages/tabBar/home/home', 'pages/login/setUserInfo/setUserInfo'],
   'pages/tabBar/home/home': [...TABS, 'pages/store/activity/activity', 'pages/store/order/orderManagement'],
   'pages/tabBar/my/my': [...TABS, 'pages/dispose/system/home/home'],
+  // the chart screens come with the chart code: fetched here, it is ready before the tap
+  'pages/store/salesman/list/index': ['pages/store/salesman/echarts/index', 'pages/store/salesman/list/addSalesman'],
+  // no menu leads to the shop's two statistics screens, which open by their route: the shop's home, from
+  // which the shop's own screens are reached, readies them
+  'pages/store/activity/activity': ['pages/store/business/echartsData', 'pages/store/business/analysis'],
 }
 
 /** The screens worth fetching while `route` shows. */

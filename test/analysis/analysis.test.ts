@@ -4,7 +4,7 @@ import { answer, answerRaw, answerRest, sentTo } from '../support/server'
 import { analysisPeriods } from '@/pages/store/business/chartDates'
 
 vi.mock('@/components/chart/chartView', async () => ({ default: (await import('./chartStub')).ChartStub }))
-import { optionsOn } from './chartStub'
+import { chartsInView, optionsOn, tableOf } from './chartStub'
 
 const SCREEN = '/pages/store/business/analysis'
 const PRICE = '/shopSys/shop-sale-order/operationAnalyseByPrice'
@@ -21,6 +21,7 @@ const countAnswer = { orderCount: 9, withSettledOrder: 3, finishOrder: 5, withPa
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true })
   answerRest()
+  chartsInView()
 })
 afterEach(() => {
   app?.unmount()
@@ -32,9 +33,11 @@ async function open() {
   await app.open(SCREEN)
   await vi.advanceTimersByTimeAsync(10)
   await app.settle()
+  // the charts are made one a frame
+  await vi.waitFor(() => expect(charts()).toHaveLength(4))
   return app
 }
-const charts = () => optionsOn(app!.screen())
+const charts = () => optionsOn(app!.screen()).map(tableOf)
 const figures = () => Array.from(app!.screen().querySelectorAll('.analysis__figure b')).map((b) => b.textContent)
 
 describe('business analysis', () => {
@@ -69,6 +72,7 @@ describe('business analysis', () => {
     const p = analysisPeriods()[0]
     expect(sentTo(NUMBER)[0].body).toEqual({ endTime: p.endTime, shopId: 2001, startTime: p.startTime })
     await app!.settle()
+    await vi.waitFor(() => expect(charts()).toHaveLength(3))
     expect(figures()).toEqual(['9', '3', '5', '2', '1', '4'])
     const [ring1, ring2, trend] = charts()
     expect(ring1.series[0].data).toEqual([{ name: '待结算订单数', value: 3 }, { name: '已完成订单数', value: 5 }])

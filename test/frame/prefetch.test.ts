@@ -12,6 +12,17 @@ vi.mock('@/frame/config/routes', async (importOriginal) => {
   }
 })
 
+// the build's table of each screen's files (empty on the dev server): two chart screens share the chart code
+const CHART_CODE = 'assets/chartView-C0de.js'
+vi.mock('virtual:screen-chunks', () => ({
+  default: {
+    'pages/store/salesman/echarts/index': ['assets/store/echarts-S1.js', 'assets/chartView-C0de.js', 'assets/echarts-S1.css'],
+    'pages/store/business/echartsData': ['assets/store/echartsData-D2.js', 'assets/chartView-C0de.js'],
+    'pages/store/business/analysis': ['assets/store/analysis-A3.js', 'assets/chartView-C0de.js'],
+    'pages/login/code/code': ['assets/login/code-L4.js'],
+  },
+}))
+
 const { nextScreens, prefetchFrom } = await import('@/frame/prefetch')
 
 /** Idle moments on demand: each call to `run` lets the waiting callbacks run. */
@@ -70,5 +81,25 @@ describe('fetching ahead', () => {
       expect(loaded.length - before).toBeLessThanOrEqual(1)
     }
     expect(loaded.slice(1)).toEqual(next)
+  })
+
+  it('fetches the chart code, without running it, from the screens that lead to a chart screen and never from the log-in', async () => {
+    const hinted = (file: string) => Array.from(document.head.querySelectorAll<HTMLLinkElement>('link')).filter((l) => l.href.endsWith(file))
+    const q = idleQueue()
+    prefetchFrom('pages/login/home/home', q.idle)
+    await q.run(3)
+    expect(hinted('assets/login/code-L4.js').map((l) => l.rel)).toEqual(['modulepreload'])
+    expect(hinted(CHART_CODE)).toEqual([])
+
+    loaded.splice(0)
+    prefetchFrom('pages/store/salesman/list/index', q.idle)
+    await q.run(3)
+    expect(hinted(CHART_CODE).map((l) => l.rel)).toEqual(['modulepreload'])
+    expect(hinted('assets/echarts-S1.css').map((l) => l.rel)).toEqual(['prefetch'])
+    // the screens the shop's home leads to ask for the same file, once
+    prefetchFrom('pages/store/activity/activity', q.idle)
+    await q.run(3)
+    expect(hinted('assets/store/echartsData-D2.js')).toHaveLength(1)
+    expect(hinted(CHART_CODE)).toHaveLength(1)
   })
 })

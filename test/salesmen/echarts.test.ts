@@ -9,7 +9,7 @@ vi.mock('@/frame/config/routes', async (orig) =>
   (await import('./stubScreens')).withStubScreens(await orig<any>(), ['pages/store/salesman/echarts/index', 'pages/store/salesman/echarts/bill']),
 )
 vi.mock('@/components/chart/chartView', async () => ({ default: (await import('../analysis/chartStub')).ChartStub }))
-import { optionsOn } from '../analysis/chartStub'
+import { chartsInView, optionsOn, tableOf } from '../analysis/chartStub'
 
 const T0 = new Date(2022, 10, 26, 15, 0, 0).getTime()
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d).getTime()
@@ -67,14 +67,17 @@ describe('sample tables', () => {
 
 describe('statistics and bill screens', () => {
   let app: MountedApp | undefined
-  beforeEach(() => answerRest())
+  beforeEach(() => {
+    answerRest()
+    chartsInView()
+  })
   afterEach(() => app?.unmount())
 
   it('draws the four charts from their tables, checks picked dates and opens the sample bills', async () => {
     app = await mountApp({ storage: sessionStorage() })
     await app.open('/pages/store/salesman/echarts/index')
     await until(app, () => optionsOn(app!.screen()).length === 4)
-    expect(optionsOn(app.screen())).toEqual([option, option2, option3, option4])
+    expect(optionsOn(app.screen()).map(tableOf)).toEqual([option, option2, option3, option4])
     expect(app.text()).toContain('300000.00')
     expect(app.text()).toContain('未付订单（笔）')
     await app.tap(app.byText('2022年'))

@@ -1,5 +1,5 @@
 // The one chart view of the app, with only the charts and parts the statistics screens draw. Only the
-// chart screens import it, so the chart code loads with them and never with the first screen.
+// chart host loads it, on its own, so a chart screen draws before the chart code has run.
 import { use } from 'echarts/core'
 import { CanvasRenderer } from 'echarts/renderers'
 import { BarChart, LineChart, PieChart, RadarChart } from 'echarts/charts'
