@@ -24,7 +24,7 @@ export interface BootOptions {
 export interface Booted {
   app: VueApp
   pinia: Pinia
-  /** Resolves once the first screen is open. */
+  /** Resolves once the first screen is open; rejects when none opened. */
   ready: Promise<void>
 }
 
@@ -84,6 +84,7 @@ export function boot(o: BootOptions): Booted {
     .then(async () => {
       // wait for a relaunch that onLaunch started
       for (let i = 0; i < 500 && !top(); i++) await new Promise((r) => setTimeout(r, 10))
+      if (!top()) throw new Error('no first screen opened')
     })
     .then(async () => {
       if (relaunched || !asked || asked.split('?')[0] === appConfig.entry) return
@@ -104,7 +105,7 @@ export function boot(o: BootOptions): Booted {
       }
       ahead()
       onStackChange(ahead)
-    })
+    }, () => {})
   }
   // The app's foreground and background handlers follow the page's visibility.
   if (typeof document !== 'undefined') {

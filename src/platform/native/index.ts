@@ -70,11 +70,8 @@ export async function startNative(): Promise<PlatformStart> {
     booted(ready) {
       installBackButton(() => platform.runtime.quit())
       if (ios) installEdgeSwipe()
-      // only a bundle that shows its first screen is kept; the splash's time limit does not count, nor a
-      // start that gave up waiting for a screen
-      void ready.then(() => {
-        if (document.querySelector('section[data-route]')) bundleReady()
-      }, () => {})
+      // only a bundle that shows its first screen is kept; the splash's time limit does not count
+      void ready.then(bundleReady, () => {})
       // the launch handler closes the splash; it never outlasts the first screen's wait
       let timer: ReturnType<typeof setTimeout> | undefined
       const limit = new Promise<void>((r) => (timer = setTimeout(r, SPLASH_LIMIT_MS)))

@@ -130,20 +130,9 @@ describe('the running bundle', () => {
     await vi.advanceTimersByTimeAsync(10000)
     expect(callsOf('SplashScreen', 'hide')).toHaveLength(1)
     expect(callsOf('LiveUpdate', 'ready')).toEqual([])
-    const screen = document.body.appendChild(document.createElement('section'))
-    screen.dataset.route = 'pages/tabBar/home/home'
     open()
     await vi.advanceTimersByTimeAsync(0)
     expect(callsOf('LiveUpdate', 'ready')).toEqual([[]])
-    screen.remove()
-  })
-
-  it('is not reported ready when the start gave up waiting with no screen shown', async () => {
-    const start = await startNative()
-    start.booted(Promise.resolve())
-    await vi.advanceTimersByTimeAsync(10000)
-    expect(callsOf('SplashScreen', 'hide')).toHaveLength(1)
-    expect(callsOf('LiveUpdate', 'ready')).toEqual([])
   })
 
   it('is not reported ready when the first screen fails, so the plugin rolls it back', async () => {
