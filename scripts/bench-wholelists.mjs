@@ -5,6 +5,7 @@
 // scrolling reaches the last row and the longest task meanwhile.
 
 import { gzipSync } from 'node:zlib'
+import { newPage, toRoute } from './bench.mjs'
 
 export const WHOLE_ROWS = 10_000
 export const HUGE_TEXT = 200_000
@@ -77,14 +78,14 @@ const SCREENS = [
  * Figures of every screen under each answer: { name, mode, rows drawn, longest task opening, last row
  * reached, scroll steps, longest task scrolling }.
  */
-export async function wholeListFigures(browser, url, storage, served, { newPage, toRoute, cpu }) {
+export async function wholeListFigures(browser, url, storage, served, { cpu }) {
   const out = []
   for (const mode of ['rows', 'texts'])
-    for (const s of SCREENS) out.push({ name: s.name, mode, ...(await screenFigures(browser, url, storage, served, s, mode, { newPage, toRoute, cpu })) })
+    for (const s of SCREENS) out.push({ name: s.name, mode, ...(await screenFigures(browser, url, storage, served, s, mode, cpu)) })
   return out
 }
 
-async function screenFigures(browser, url, storage, served, s, mode, { newPage, toRoute, cpu }) {
+async function screenFigures(browser, url, storage, served, s, mode, cpu) {
   served.wholeLists.mode = null
   const { context, page, cdp } = await newPage(browser, storage)
   try {

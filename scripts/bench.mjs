@@ -538,7 +538,7 @@ async function main() {
     }
 
     if (part('wholelists')) {
-      const lists = await wholeListFigures(browser, served.url, storage, served, { newPage, toRoute, cpu: CPU })
+      const lists = await wholeListFigures(browser, served.url, storage, served, { cpu: CPU })
       for (const r of lists) {
         if (r === lists.find((x) => x.mode === r.mode))
           console.log(r.mode === 'rows' ? `whole lists (${WHOLE_ROWS} rows served by the bench), CPU x${CPU}:` : `whole lists (3 rows of ${HUGE_TEXT}-character texts), CPU x${CPU}:`)

@@ -35,7 +35,19 @@ export function tryParseJSON<T = any>(text: unknown, fallback: T | null = null):
   }
 }
 
+/** A record of a server answer: an object that is not a list. */
+export function isRecord(value: unknown): value is Record<string, any> {
+  return !!value && typeof value === 'object' && !Array.isArray(value)
+}
+
 /** A list of a server answer: the value when it is a list, else none (an answer may hold a record or a text where a list belongs). */
-export function listOf<T = any>(value: unknown): T[] {
+export function listOf<T>(value: readonly T[] | null | undefined): T[]
+export function listOf<T = any>(value: unknown): T[]
+export function listOf(value: unknown): unknown[] {
   return Array.isArray(value) ? value : []
+}
+
+/** The records in a list of a server answer; none when it is not a list. */
+export function recordsIn<T = Record<string, any>>(value: unknown): T[] {
+  return listOf(value).filter(isRecord) as T[]
 }

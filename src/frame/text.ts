@@ -17,6 +17,11 @@ export function shown(value: unknown): string {
   return ''
 }
 
+/** A server field that is of use only as text (a picture or video address, a place name): the text, else ''. */
+export function textOnly(value: unknown): string {
+  return typeof value === 'string' ? value : ''
+}
+
 /**
  * A server value as text of at most `max` characters: a text or a finite number (or big integer) as
  * it reads, anything else (absent, null, an object, a list, NaN) as ''. A longer text is cut and ends in

@@ -1,6 +1,7 @@
 // The map vendor's geocoding web service: an address text to its region names and area code.
 // Outside the backend: no token header, no envelope.
 import { settings } from '@/frame/config/settings'
+import { textOnly } from '@/frame/text'
 
 export interface Geocode {
   /** six digits: province, city and district pairs */
@@ -62,14 +63,13 @@ export interface Region {
 }
 
 // The service writes an empty list where a level has no name (a municipality's city, for one).
-const levelName = (v: unknown): string => (typeof v === 'string' ? v : '')
 
 /** The region of a geocode: its names, and the codes cut pairwise from `adcode` (not cumulative prefixes). */
 export function regionFromGeocode(g: Geocode): Region {
   const adcode = String(g.adcode ?? '')
-  const province = levelName(g.province)
-  const city = levelName(g.city)
-  const area = levelName(g.district)
+  const province = textOnly(g.province)
+  const city = textOnly(g.city)
+  const area = textOnly(g.district)
   return {
     province,
     city,

@@ -143,6 +143,12 @@ export function groupAddress(g: Partial<ErpOrderGroup>): string {
   return [g.province, g.city, g.area, g.address].map(shown).join('')
 }
 
+/** An amount as the service gives it, with the unit; nothing without an amount. */
+export function erpAmount(v: unknown): string {
+  const text = shown(v)
+  return text ? text + '元' : ''
+}
+
 /** First 3 characters, "****", then from the eighth character on. */
 export function maskPhone(phone: unknown): string {
   const s = shown(phone)

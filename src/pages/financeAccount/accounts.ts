@@ -174,12 +174,12 @@ export const isOpenedTerminal = (x: MerchantAnnex) => str(x.payChannel) === 'lkl
 
 /** Activation codes of the account's opened terminals, "请联系客服获取" for a missing one. */
 export function terminalCodes(account: MerchantAccount): string[] {
-  return listOf<NonNullable<typeof account.annexList>[number]>(account.annexList).filter(isOpenedTerminal).map((x) => (x.activeNo ? String(x.activeNo) : '请联系客服获取'))
+  return listOf(account.annexList).filter(isOpenedTerminal).map((x) => (x.activeNo ? String(x.activeNo) : '请联系客服获取'))
 }
 
 /** The collection annexes a shop link carries: opened, not a terminal, with a card, not MYbank. */
 export function shopAccountAnnexes(account: MerchantAccount): { annexes: ShopAccountAnnex[]; banks: string[] } {
-  const picked = listOf<NonNullable<typeof account.annexList>[number]>(account.annexList).filter(
+  const picked = listOf(account.annexList).filter(
     (x) => str(x.status) === '1' && str(x.busiCode) !== QRCODE && Array.isArray(x.myMerchant?.accList) && str(x.payChannel) !== 'my',
   )
   return {
@@ -190,7 +190,7 @@ export function shopAccountAnnexes(account: MerchantAccount): { annexes: ShopAcc
 
 /** Why a shop may not be bound to the account from the account list; "" when it may. */
 export function bindRefusal(account: MerchantAccount): string {
-  const annexes = listOf<NonNullable<typeof account.annexList>[number]>(account.annexList)
+  const annexes = listOf(account.annexList)
   if (annexes.length === 0) return '未开通收款功能'
   if (account.merchantType !== '01' && !annexes.some((x) => str(x.payChannel) === 'lkl' && str(x.status) === '1' && str(x.busiCode) !== QRCODE)) return '未成功开户'
   return ''

@@ -1,6 +1,6 @@
 // Rules shared by the web-view screens: which pages may receive the session token and talk to the app.
 import { settings } from '@/frame/config/settings'
-import { tryParseJSON } from '@/frame/json'
+import { isRecord, tryParseJSON } from '@/frame/json'
 
 function parse(address: string): URL | null {
   try {
@@ -72,7 +72,7 @@ export function firstMessage(data: unknown): Record<string, any> | null {
   const value = typeof data === 'string' ? tryParseJSON(data) : data
   const msg = Array.isArray(value) ? value[0] : value
   const parsed = typeof msg === 'string' ? tryParseJSON(msg) : msg
-  return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, any>) : null
+  return isRecord(parsed) ? parsed : null
 }
 
 /** A hosted page may only send the app to one of its own screens. */

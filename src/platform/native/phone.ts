@@ -3,9 +3,7 @@ import { AppLauncher } from '@capacitor/app-launcher'
 import { Haptics } from '@capacitor/haptics'
 import { Contacts, type ContactPayload } from '@capacitor-community/contacts'
 import type { PhoneContact, PhoneFacility } from '../types'
-
-/** How long a long vibration lasts. */
-export const LONG_VIBRATION_MS = 400
+import { LONG_VIBRATION_MS } from '../web'
 
 export function contactOf(c: ContactPayload): PhoneContact {
   const n = c.name

@@ -49,6 +49,14 @@ function idleTimeout(ctrl: AbortController, ms: number): { touch(): void; stop()
   return { touch, stop: () => clearTimeout(timer) }
 }
 
+/** A downloaded file in the browser is an object address until it is let go. */
+async function discard(path: string): Promise<void> {
+  if (path.startsWith('blob:')) URL.revokeObjectURL(path)
+}
+
+/** How long the vibration that tells of a failed payment lasts, on every platform. */
+export const LONG_VIBRATION_MS = 400
+
 function download(url: string): DownloadTask {
   const ctrl = new AbortController()
   const progress: ((p: number) => void)[] = []
@@ -167,7 +175,7 @@ export function webPlatform(): Platform {
         window.location.href = `tel:${encodeURIComponent(phone)}`
       },
       vibrateLong() {
-        navigator.vibrate?.(400)
+        navigator.vibrate?.(LONG_VIBRATION_MS)
       },
       readContacts: () => Promise.reject(unavailable('The address book')),
     },
@@ -195,17 +203,13 @@ export function webPlatform(): Platform {
       async openDocument(path) {
         window.open(path, '_blank', 'noopener')
       },
-      async discard(path) {
-        if (path.startsWith('blob:')) URL.revokeObjectURL(path)
-      },
+      discard,
     },
     // a browser runs the site's own build: a package downloads and is checked, but nothing can install it
     hotUpdate: {
       download,
       install: () => Promise.reject(unavailable('Installing a package')),
-      async discard(path) {
-        if (path.startsWith('blob:')) URL.revokeObjectURL(path)
-      },
+      discard,
       restart() {
         window.location.reload()
       },

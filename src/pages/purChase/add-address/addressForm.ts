@@ -3,6 +3,7 @@ import { platform } from '@/platform'
 import { http } from '@/frame/http'
 import { buildRoute, navigateTo } from '@/frame/screens'
 import { geocodeRegion, regionFromGeocode, type Region } from '@/api/outside/geocode'
+import { textOnly } from '@/frame/text'
 
 /** The form: who, the detail address, the default switch, and the region (its text shown under "所在地址"). */
 export interface AddressForm extends Region {
@@ -19,7 +20,6 @@ export function emptyAddressForm(): AddressForm {
 export { regionFromGeocode, type Region }
 
 // The service answers an empty list where a text has no value.
-const name = (v: unknown): string => (typeof v === 'string' ? v : '')
 
 /** The first failing check's message, in screen order; null when the form may be saved. */
 export function checkAddressForm(f: Pick<AddressForm, 'name' | 'phone' | 'region' | 'address'>): string | null {
@@ -122,12 +122,12 @@ export function addressListActions(customer: boolean, reload: () => void) {
 /** Fills the form from a stored address record. */
 export function formFromRecord(r: Record<string, any>): AddressForm {
   const f: AddressForm = {
-    name: name(r.name),
+    name: textOnly(r.name),
     phone: r.phone == null ? '' : String(r.phone),
-    address: name(r.address),
-    province: name(r.province),
-    city: name(r.city),
-    area: name(r.area),
+    address: textOnly(r.address),
+    province: textOnly(r.province),
+    city: textOnly(r.city),
+    area: textOnly(r.area),
     provinceCoding: r.provinceCoding == null ? '' : String(r.provinceCoding),
     cityCoding: r.cityCoding == null ? '' : String(r.cityCoding),
     areaCoding: r.areaCoding == null ? '' : String(r.areaCoding),

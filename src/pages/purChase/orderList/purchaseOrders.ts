@@ -151,7 +151,7 @@ export function buyerOrderCard(o: SaleOrder): OrderCardView<SaleOrder, BuyerButt
   if (paid !== null) details.push({ text: `已付金额：¥\t${paid}`, cls: 'card-paid' })
   return {
     ...saleOrderHead(o),
-    lines: listOf<NonNullable<typeof o.sonOrders>[number]>(o.sonOrders).map((line, i) => ({
+    lines: listOf(o.sonOrders).map((line, i) => ({
       key: String(i),
       img: linePicture(line.specImg),
       placeholder: line.specName,
@@ -199,7 +199,7 @@ export function payChoice(o: Pick<SaleOrder, 'plans' | 'dealPrice'>, codePlanIds
 /** The sum of the pay code's plans with two decimals, or null when the code names none of them. */
 export function codePlansText(o: Pick<SaleOrder, 'plans'>, codePlanIds: readonly unknown[]): string | null {
   if (!codePlanIds.length) return null
-  const chosen = listOf<NonNullable<typeof o.plans>[number]>(o.plans).filter((p) => codePlanIds.some((id) => sameId(id, p.planId)))
+  const chosen = listOf(o.plans).filter((p) => codePlanIds.some((id) => sameId(id, p.planId)))
   return fenToYuan(chosen.reduce((s, p) => s + yuanToFen(p.planPrice), 0))
 }
 

@@ -1,6 +1,7 @@
 // The goods record of the mall, read field by field: a field of the wrong kind is left out (an empty text,
 // an empty list), so one bad field costs its own part of the screen and the rest still draws.
-import { shown } from '@/frame/text'
+import { shown, textOnly } from '@/frame/text'
+import { isRecord, recordsIn } from '@/frame/json'
 import type { Id } from '@/api/shop/purchase'
 import { detailPictures } from './slides'
 
@@ -32,10 +33,7 @@ export interface GoodsDetail {
   specs: GoodsSpec[]
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const idOf = (v: unknown): Id => (typeof v === 'string' || typeof v === 'number' || typeof v === 'bigint' ? (v as Id) : '')
-/** an address of a picture or a video is text only */
-const url = (v: unknown): string => (typeof v === 'string' ? v : '')
 const texts = (v: unknown): string[] => (Array.isArray(v) ? v.filter((u): u is string => typeof u === 'string') : [])
 
 function readSpec(s: Record<string, unknown>): GoodsSpec {
@@ -43,7 +41,7 @@ function readSpec(s: Record<string, unknown>): GoodsSpec {
   return {
     specId: idOf(s.specId),
     specName: shown(s.specName),
-    specImg: url(s.specImg),
+    specImg: textOnly(s.specImg),
     unitPrice: shown(s.unitPrice),
     unitName: shown(s.unitName),
     specNumber: stock === '' ? null : stock,
@@ -61,11 +59,11 @@ export function readGoodsDetail(data: unknown): GoodsDetail | null {
     unitPrice: shown(data.unitPrice),
     isCollect: data.isCollect === true,
     phone: shown(data.phone),
-    video: url(data.video),
+    video: textOnly(data.video),
     productImages: texts(data.productImages),
     goodsDetail: shown(data.goodsDetail),
-    detailVideo: url(data.detailVideo),
+    detailVideo: textOnly(data.detailVideo),
     detailImages: detailPictures(data.detailImages),
-    specs: Array.isArray(data.specs) ? data.specs.filter(isRecord).map(readSpec) : [],
+    specs: recordsIn(data.specs).map(readSpec),
   }
 }

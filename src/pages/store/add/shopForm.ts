@@ -4,6 +4,7 @@ import { platform } from '@/platform'
 import { firstGeocode, type Geocode } from '@/api/outside/geocode'
 import { isMobile, type Rule } from '@/components/formRules'
 import type { ShopForm } from '@/api/shop/store'
+import { textOnly } from '@/frame/text'
 
 export const SHOP_TYPES = [{ text: '家政', value: '1' }]
 
@@ -46,14 +47,13 @@ export interface ShopRegion {
 }
 
 // The service writes an empty list where a level has no name.
-const levelName = (v: unknown): string => (typeof v === 'string' ? v : '')
 
 export function shopRegionOf(g: Geocode): ShopRegion {
   const adcode = String(g.adcode ?? '')
   return {
-    province: levelName(g.province),
-    city: levelName(g.city),
-    area: levelName(g.district),
+    province: textOnly(g.province),
+    city: textOnly(g.city),
+    area: textOnly(g.district),
     provinceCoding: adcode.slice(0, 2),
     cityCoding: adcode.slice(0, 4),
     areaCoding: adcode,

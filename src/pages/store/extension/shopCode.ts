@@ -1,6 +1,5 @@
 // The shop code: the text other users of the app scan to follow a shop, and its poster's layout.
-import type { PosterOp, PosterText } from '@/pages/store/order/orderQRCode/poster'
-import { shown } from '@/frame/text'
+import { centredText, type PosterOp } from '@/pages/store/order/orderQRCode/poster'
 
 /** No host: the app's own scanner reads the shop id before the first "?" and knows the code by type 2. */
 export function shopCode(shopId: unknown): string {
@@ -11,15 +10,7 @@ export const SHOP_POSTER = { width: 375, height: 420, centre: 187.5, ground: '#f
 export const SHOP_POSTER_QR = { x: 97.5, y: 160, size: 180, radius: 5 }
 export const SHOP_POSTER_TIP = '用Quolvin管家扫描二维码，即可关注我的店铺'
 
-const text = (t: unknown, y: number, size: number, weight: PosterText['weight'], color: string): PosterText => ({
-  kind: 'text',
-  text: shown(t),
-  x: SHOP_POSTER.centre,
-  y,
-  size,
-  weight,
-  color,
-})
+const text = centredText(SHOP_POSTER.centre)
 
 /** What the poster draws, in drawing order (y of a text = its baseline). */
 export function shopPosterLayout(payeeStoreName: unknown): PosterOp[] {

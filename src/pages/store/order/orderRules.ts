@@ -9,6 +9,9 @@ import { listOf } from '@/frame/json'
 
 export const ORDER_PAGE_SIZE = 10
 
+/** Said by a detail screen whose answer holds nothing it can show. */
+export const DETAIL_UNREADABLE = '订单详情加载失败'
+
 /** State tabs; the first sends no state, so orders to be signed show only there. */
 export const STATE_TABS: { label: string; state?: number }[] = [
   { label: '全部订单' },

@@ -20,7 +20,7 @@ export function saleOrderHead(o: SaleOrder): Pick<OrderCardView<SaleOrder>, 'key
 export function saleOrderCard(o: SaleOrder): OrderCardView<SaleOrder, CardButton> {
   return {
     ...saleOrderHead(o),
-    lines: listOf<NonNullable<typeof o.sonOrders>[number]>(o.sonOrders).map((line, i) => ({
+    lines: listOf(o.sonOrders).map((line, i) => ({
       key: String(line.sonId ?? i),
       img: linePicture(line.specImg),
       placeholder: line.goodsName,
@@ -53,7 +53,7 @@ export function erpGroupCard(g: ErpOrderGroup): OrderCardView<ErpOrderGroup, 'er
     source: g,
     title: g.company ?? '',
     state: paymentStateText(g.status),
-    lines: listOf<NonNullable<typeof g.orders>[number]>(g.orders).map((line, i) => ({
+    lines: listOf(g.orders).map((line, i) => ({
       key: String(line.id ?? i),
       img: linePicture(line.productImg),
       placeholder: line.productName,

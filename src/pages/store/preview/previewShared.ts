@@ -20,9 +20,6 @@ export const typeName = (code: unknown) => SHOP_TYPE_LIST.find((t) => String(t.v
 /** Text of a detail field that may be absent or of the wrong kind. */
 export const textOf = shown
 
-/** A picture address of the detail; nothing when the field is not text. */
-export const pictureOf = (v: unknown): string => (typeof v === 'string' ? v : '')
-
 /** The address editor's detail address before the shop's own is known. */
 export const DEFAULT_DETAIL_ADDRESS = ''
 

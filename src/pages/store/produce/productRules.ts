@@ -1,14 +1,12 @@
 // Rules of the product editor, the specification screen and the quote screen, kept apart from the
 // screens so they can be tested on their own.
 import type { Id, Product, ProductDetail, ProductDetailPrice, ProductSpec, SpecPrice } from '@/api/shop/product'
-import { shown } from '@/frame/text'
+import { shown, textOnly } from '@/frame/text'
+import { recordsIn } from '@/frame/json'
 
 export const BASE_QUOTE_NAME = '基础报价'
 
 const text = shown
-/** A picture address is text only. */
-const picture = (v: unknown): string => (typeof v === 'string' ? v : '')
-const listOf = <T>(v: T[] | null | undefined | unknown): T[] => (Array.isArray(v) ? v.filter((x) => !!x && typeof x === 'object') : [])
 const hasValue = (v: unknown) => text(v).trim() !== ''
 
 /** A stored video value that really names a video (the server may hand back null or "undefined"). */
@@ -30,10 +28,10 @@ function keptQuote(p: ProductDetailPrice | SpecPrice): SpecPrice {
 export function specFromDetail(s: NonNullable<ProductDetail['specs']>[number]): ProductSpec {
   return {
     isDefault: s.isDefault === true,
-    specImg: picture(s.specImg),
+    specImg: textOnly(s.specImg),
     specName: text(s.specName),
     specNumber: s.specNumber ?? '',
-    prices: listOf<ProductDetailPrice>(s.prices).filter((p) => hasValue(p.unitPrice)).map(keptQuote),
+    prices: recordsIn<ProductDetailPrice>(s.prices).filter((p) => hasValue(p.unitPrice)).map(keptQuote),
   }
 }
 
@@ -64,13 +62,13 @@ export function formFromDetail(d: ProductDetail): EditorForm {
     brandName: text(d.brandName),
     seriesId: d.seriesId ?? '',
     seriesName: text(d.seriesName),
-    productImg: picture(d.productImg).trim() ? [picture(d.productImg)] : [],
-    images: listOf<{ imgUrl?: unknown }>(d.images).map((i) => picture(i.imgUrl)).filter(hasValue),
-    detailImages: listOf<{ url?: unknown }>(d.detailImages).map((i) => picture(i.url)).filter(hasValue),
+    productImg: textOnly(d.productImg).trim() ? [textOnly(d.productImg)] : [],
+    images: recordsIn<{ imgUrl?: unknown }>(d.images).map((i) => textOnly(i.imgUrl)).filter(hasValue),
+    detailImages: recordsIn<{ url?: unknown }>(d.detailImages).map((i) => textOnly(i.url)).filter(hasValue),
     productDetail: text(d.productDetail),
     video: isVideo(d.video) ? d.video : '',
     detailVideo: isVideo(d.detailVideo) ? d.detailVideo : '',
-    specs: listOf<NonNullable<ProductDetail['specs']>[number]>(d.specs).map(specFromDetail),
+    specs: recordsIn<NonNullable<ProductDetail['specs']>[number]>(d.specs).map(specFromDetail),
   }
 }
 

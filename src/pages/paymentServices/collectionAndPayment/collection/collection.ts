@@ -1,7 +1,7 @@
 // The shop collection code: the content stored for it, the link it carries, and its poster's layout.
 import { settings } from '@/frame/config/settings'
 import { toJSON } from '@/frame/json'
-import { roundedBox, type PosterContext, type PosterImage, type PosterText } from '@/pages/store/order/orderQRCode/poster'
+import { centredText, roundedBox, type PosterContext, type PosterImage, type PosterText } from '@/pages/store/order/orderQRCode/poster'
 import { shown } from '@/frame/text'
 
 type Id = number | string | bigint
@@ -119,15 +119,7 @@ export function collectionPosterHeight(d: CollectionPosterData): number {
   return COLLECTION_POSTER.fullHeight - posterOffset(d)
 }
 
-const text = (t: unknown, y: number, size: number, weight: PosterText['weight'], color: string): PosterText => ({
-  kind: 'text',
-  text: shown(t),
-  x: COLLECTION_POSTER.centre,
-  y,
-  size,
-  weight,
-  color,
-})
+const text = centredText(COLLECTION_POSTER.centre)
 
 export const DASHES = Array(33).fill('-').join(' ')
 

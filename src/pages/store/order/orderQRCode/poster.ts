@@ -35,15 +35,20 @@ export interface PosterFill {
 }
 export type PosterOp = PosterFill | PosterText | PosterImage
 
-const text = (t: unknown, y: number, size: number, weight: PosterText['weight'], color: string): PosterText => ({
-  kind: 'text',
-  text: shown(t),
-  x: POSTER.centre,
-  y,
-  size,
-  weight,
-  color,
-})
+/** A poster's text builder: a server text (shown by the display rule) centred at `centre`. */
+export const centredText =
+  (centre: number) =>
+  (t: unknown, y: number, size: number, weight: PosterText['weight'], color: string): PosterText => ({
+    kind: 'text',
+    text: shown(t),
+    x: centre,
+    y,
+    size,
+    weight,
+    color,
+  })
+
+const text = centredText(POSTER.centre)
 
 /** What the poster draws, in drawing order. */
 export function posterLayout(r: PosterRecord): PosterOp[] {
