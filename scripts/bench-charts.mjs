@@ -1,7 +1,7 @@
 // The chart screens on the phone bench: from the screen a merchant opens each one from, the time from
 // the tap to the first chart drawn (the first opening of the page load, then a second one), and the
 // longest task while the screen opens, the CPU slowed as for the other screen opens.
-import { newPage, toRoute } from './bench.mjs'
+import { newPage, toRoute } from './bench-page.mjs'
 
 export const CHART_TARGETS = { firstOpen: 400, secondOpen: 150, longestTask: 200 }
 

@@ -5,7 +5,7 @@
 // scrolling reaches the last row and the longest task meanwhile.
 
 import { gzipSync } from 'node:zlib'
-import { newPage, toRoute } from './bench.mjs'
+import { newPage, toRoute } from './bench-page.mjs'
 
 export const WHOLE_ROWS = 10_000
 export const HUGE_TEXT = 200_000

@@ -24,6 +24,7 @@ import { measure } from './sizes.mjs'
 import { findChromium } from './chromium.mjs'
 import { HUGE_TEXT, WHOLE_ROWS, WHOLE_TASK_MAX, wholeListFigures, wholeListServer } from './bench-wholelists.mjs'
 import { CHART_TARGETS, chartOpens } from './bench-charts.mjs'
+import { logIn, newPage, toRoute } from './bench-page.mjs'
 
 export { BUDGET, measure, groupOf } from './sizes.mjs'
 
@@ -35,7 +36,6 @@ const RUNS = Number(option('--runs')) > 0 ? Number(option('--runs')) : 5
 const ONLY = option('--only')
 const part = (name) => !ONLY || ONLY === name
 const DIST = process.env.OUT_DIR || 'dist'
-const VIEWPORT = { width: 375, height: 812 }
 const CPU = 4
 const LIST_ORDERS = 500
 const LIST_PAGE_SIZE = 10
@@ -163,87 +163,6 @@ export async function serve() {
   }
 }
 
-// ---------------------------------------------------------------- the browser
-
-const CONTEXT = { viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
-
-// Marks, in the page, when a screen of a route is first on screen, and when taps start.
-const PROBE = () => {
-  const w = window
-  w.__bench = { taps: [], shown: {} }
-  const visible = (route) => {
-    const el = document.querySelector(`section[data-route="${route}"]`)
-    return !!el && el.style.display !== 'none' && (el.querySelector('.frame-screen__body')?.textContent ?? '').trim().length > 0
-  }
-  w.__benchWatch = (route) =>
-    new Promise((resolve) => {
-      const look = () => {
-        if (visible(route)) {
-          const seen = performance.now()
-          // the frame being drawn holds the screen; done once it is handed over
-          requestAnimationFrame(() => setTimeout(() => resolve({ seen, painted: performance.now() }), 0))
-        } else requestAnimationFrame(look)
-      }
-      look()
-    })
-  addEventListener('touchstart', (e) => w.__bench.taps.push(e.timeStamp), { capture: true, passive: true })
-  addEventListener('mousedown', (e) => w.__bench.taps.push(e.timeStamp), { capture: true, passive: true })
-  w.__bench.longTasks = []
-  try {
-    new PerformanceObserver((l) => {
-      for (const e of l.getEntries()) w.__bench.longTasks.push({ start: e.startTime, duration: e.duration })
-    }).observe({ type: 'longtask', buffered: true })
-  } catch {
-    /* no long-task timing */
-  }
-  const firstShown = () => {
-    const s = document.querySelector('section.frame-screen[data-route]')
-    if (s && s.style.display !== 'none' && (s.textContent ?? '').trim()) w.__bench.firstScreen = { route: s.dataset.route, at: performance.now() }
-    else requestAnimationFrame(firstShown)
-  }
-  requestAnimationFrame(firstShown)
-}
-
-export async function newPage(browser, storage) {
-  const context = await browser.newContext(CONTEXT)
-  await context.addInitScript(
-    ({ items, probe }) => {
-      if (!sessionStorage.getItem('__seeded')) {
-        localStorage.clear()
-        for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v)
-        sessionStorage.setItem('__seeded', '1')
-      }
-      new Function(`(${probe})()`)()
-    },
-    { items: storage ?? {}, probe: PROBE.toString() },
-  )
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Network.enable')
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: false })
-  return { context, page, cdp }
-}
-
-const shownRoute = (page, route) => page.locator(`section[data-route="${route}"]:visible`).first().waitFor({ timeout: 30000 })
-
-/** Logs the demo merchant in through the screens and gives the storage of its session. */
-export async function logIn(browser, url) {
-  const { context, page } = await newPage(browser)
-  await page.goto(url)
-  await shownRoute(page, 'pages/login/home/home')
-  const s = page.locator('section[data-route="pages/login/home/home"]')
-  await s.locator('input[placeholder="请输入手机号"]').fill('13800000001')
-  await s.locator('input[type=password]').fill('demo1234')
-  await s.locator('.van-checkbox').click()
-  await s.getByText('登录', { exact: true }).click()
-  await shownRoute(page, 'pages/login/selectAccount/selectAccount')
-  await page.locator('section[data-route="pages/login/selectAccount/selectAccount"]').getByText('好家政', { exact: true }).click()
-  await shownRoute(page, 'pages/tabBar/home/home')
-  const storage = await page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)])))
-  await context.close()
-  return storage
-}
-
 // ---------------------------------------------------------------- first screen
 
 async function firstScreen(browser, url) {
@@ -298,11 +217,6 @@ export async function tapToContent(page, open) {
     return { tap: window.__bench.taps[0], ...done }
   })
   return r.painted - r.tap
-}
-
-export async function toRoute(page, route) {
-  await shownRoute(page, route)
-  await page.waitForLoadState('networkidle')
 }
 
 async function screenOpens(browser, url, storage) {
