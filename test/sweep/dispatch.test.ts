@@ -57,6 +57,8 @@ describe('where a collection content leads', () => {
     ['a missing amount asks the payer too', { payeeStoreId: 2001 }, 'pages/paymentServices/collectionAndPayment/pay/payment/payment', undefined],
     ['a set amount goes to the cashier', { amount: 1250, payeeStoreId: 2001 }, 'pages/paymentServices/collectionAndPayment/pay/cashier/cashier', 'app_sweep_payer'],
     ['a zero amount is a set amount', { amount: 0, payeeStoreId: 2001 }, 'pages/paymentServices/collectionAndPayment/pay/cashier/cashier', 'app_sweep_payer'],
+    ['an amount of the wrong kind asks the payer', { amount: { yuan: 5 }, payeeStoreId: 2001 }, 'pages/paymentServices/collectionAndPayment/pay/payment/payment', undefined],
+    ['an amount that is no number asks the payer', { amount: 'abc', payeeStoreId: 2001 }, 'pages/paymentServices/collectionAndPayment/pay/payment/payment', undefined],
   ])('%s', (_name, content, path, source) => {
     const text = JSON.stringify(content)
     const r = parseRoute(collectionRoute(text)!)

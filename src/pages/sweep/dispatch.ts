@@ -1,6 +1,7 @@
 // What a scanned text is and where it leads. The codes this app makes say what they are by their
 // `type` parameter; anything else is shown as a web page when it is a web address.
 import { buildRoute } from '@/frame/screens'
+import { readDecimal } from '@/frame/money'
 import { toJSON, tryParseJSON } from '@/frame/json'
 import { isWebAddress } from '@/pages/web-view/hostedPage'
 
@@ -75,14 +76,15 @@ export function powerFor(action: CodeAction): string | null {
 
 /**
  * Where a collection content leads: the payment amount screen when the payer types the amount (an
- * empty or missing `amount`), else the cashier. null when the content is not a readable record.
+ * empty or missing `amount`, or one that is no amount at all), else the cashier. null when the content is
+ * not a readable record.
  */
 export function collectionRoute(data: unknown): string | null {
   const content = typeof data === 'string' ? tryParseJSON<Record<string, unknown>>(data) : data
   if (!content || typeof content !== 'object' || Array.isArray(content)) return null
   const text = typeof data === 'string' ? data : toJSON(data)
   const amount = (content as Record<string, unknown>).amount
-  if (amount === '' || amount === undefined || amount === null) return buildRoute(PAYMENT_ROUTE, { data: text })
+  if (readDecimal(amount, 2) === null) return buildRoute(PAYMENT_ROUTE, { data: text })
   return buildRoute(CASHIER_ROUTE, { data: text, source: 'app_sweep_payer' })
 }
 

@@ -2,6 +2,9 @@
 // user id, the return route after a payment, and whole-fen amounts.
 import { findLastIndex } from '@/frame/plug'
 import { buildRoute } from '@/frame/screens'
+import { isRecord, tryParseJSON } from '@/frame/json'
+import { readDecimal } from '@/frame/money'
+import { shown, textOnly } from '@/frame/text'
 
 export const CASHIER_ROUTE = '/pages/paymentServices/collectionAndPayment/pay/cashier/cashier'
 export const SUCCESS_ROUTE = '/pages/paymentServices/collectionAndPayment/pay/success/success'
@@ -115,6 +118,32 @@ export interface CashierForm {
   partnerNo?: unknown
   bankCard?: string
   [key: string]: unknown
+}
+
+/**
+ * The form of an entry handed to a pay screen in its address, which comes from outside the app as much as
+ * a server answer (a scanned code carries another phone's stored content): a record, else empty. The texts
+ * the pay screens show follow the display rule (the amount text too), and an amount that is no decimal
+ * number is left out, as missing, so nothing of the wrong kind is shown or paid. Every other field travels
+ * on as it came.
+ */
+export function entryForm(text: unknown): CashierForm {
+  const entry = tryParseJSON(text)
+  const form: CashierForm = isRecord(entry) ? entry : {}
+  for (const key of ['payeeStoreName', 'productRemark'] as const) if (key in form) form[key] = shown(form[key])
+  for (const key of ['amount', 'amountText'] as const) if (key in form && readDecimal(form[key], 2) === null) delete form[key]
+  if (form.amountText !== undefined) form.amountText = shown(form.amountText)
+  return form
+}
+
+/** Whether an entry form says how much to pay. */
+export const hasAmount = (form: CashierForm): boolean => form.amount !== undefined && form.amountText !== undefined
+
+/** The pay result's record as handed in: its texts by the display rule, the return route a text or none. */
+export function paySuccessData(text: unknown): PaySuccessData {
+  const d = tryParseJSON(text)
+  const r = isRecord(d) ? d : {}
+  return { type: r.type === 'collection' ? 'collection' : 'payment', name: shown(r.name), amountText: shown(r.amountText), callbackUrl: textOnly(r.callbackUrl) }
 }
 
 export interface ShopOrderPayData {
