@@ -11,8 +11,10 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   // the web view's own origin: https://localhost on Android, capacitor://localhost on iOS
   server: { androidScheme: 'https' },
-  // The screens start below the status bar (they do not pad for it): on Android 15, which draws apps
-  // edge to edge, the web view keeps its margins below the bar.
+  // The screens start below the status bar (they do not pad for it). From Android 15 the app is drawn
+  // edge to edge, and 'auto' gives the web view margins clear of the status and gesture bars there
+  // unless the theme opts out, which Android 16 no longer honours: the theme must not. Older versions
+  // lay the window out between the bars themselves.
   android: { allowMixedContent: false, adjustMarginsForEdgeToEdge: 'auto' },
   ios: { contentInset: 'never', scheme: 'App' },
   plugins: {
@@ -31,8 +33,10 @@ const config: CapacitorConfig = {
     PushNotifications: { presentationOptions: [] },
     LocalNotifications: {},
     // Hot updates are self-hosted packages the app downloads itself (no update service, no automatic
-    // checks). A bundle that has not shown its first screen this long after its start is rolled back to
-    // the installed one; ready() also deletes the bundles no longer used.
+    // checks), always with a checksum: the announced digest, or that of the bytes the app fetched itself
+    // from the announced host, so the answering server's own checksum header is never used. A bundle that
+    // has not shown its first screen this long after its start is rolled back to the installed one (the
+    // app then offers that package no more); ready() also deletes the bundles no longer used.
     LiveUpdate: { readyTimeout: 20000, autoDeleteBundles: true, autoUpdateStrategy: 'none' },
   },
 }

@@ -154,8 +154,11 @@ export interface RuntimeFacility {
 
 export interface DownloadTask {
   onProgress(listener: (percent: number) => void): void
-  /** The local path and the downloaded bytes' SHA-256 (hex), when the platform can give it. */
-  result: Promise<{ path: string; sha256?: string; finalUrl: string }>
+  /**
+   * The local path, the downloaded bytes' SHA-256 (hex) and the address they came from after redirects,
+   * each when the platform can give it.
+   */
+  result: Promise<{ path: string; sha256?: string; finalUrl?: string }>
   abort(): void
 }
 export interface FilesFacility {
@@ -170,7 +173,8 @@ export interface HotUpdateFacility {
   /**
    * Downloads a package; the result's path names it for `install` and `discard`, its sha256 is the digest
    * of the bytes, as for a file. A platform that checks a digest (hex SHA-256) given here keeps nothing
-   * that fails it, and rejects with code 'DIGEST_MISMATCH'.
+   * that fails it, and rejects with code 'DIGEST_MISMATCH'. Without a digest it keeps only bytes it has
+   * itself seen come over HTTPS from the host of `url`, and rejects others with code 'UNSAFE_SOURCE'.
    */
   download(url: string, sha256?: string): DownloadTask
   /** Makes a downloaded package the one the app runs after `restart`, whatever its version. */
@@ -179,6 +183,15 @@ export interface HotUpdateFacility {
   discard(path: string): Promise<void>
   /** Restarts the app into the installed package. */
   restart(): void
+  /** How this start went, once its first screen has shown. */
+  lastStart(): Promise<HotUpdateStart>
+}
+
+export interface HotUpdateStart {
+  /** The package running now; null for the build the app was installed with. */
+  running: string | null
+  /** A package that did not show its first screen in time and was dropped for the installed build. */
+  rolledBack: string | null
 }
 
 export interface AudioPlayer {

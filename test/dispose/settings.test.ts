@@ -3,6 +3,7 @@ import type { MountedApp } from '../support/app'
 import { answerRaw, lastSentTo, sentTo } from '../support/server'
 import { settings } from '@/frame/config/settings'
 import { getCurrentPages } from '@/frame/screens'
+import { HOT_FAILED_KEY, TEXT_NO_PACKAGE } from '@/frame/update'
 import { cellOf, GRANTOR, idle, openIn, OWN_PHONE, ownEntry, screenTestHooks, stored, tokenOf, until } from './fixtures'
 
 vi.mock('@/frame/config/routes', async (orig) => (await import('./stubScreens')).withStubScreens(await orig<any>()))
@@ -171,6 +172,47 @@ describe('version row', () => {
     await app.tap('版本更新')
     expect(app.fake.countOf('files.download')).toBe(0)
     expect(app.fake.countOf('files.openDocument')).toBe(0)
+  })
+
+  const WGT = 'https://dl.quolvin.test/app/1150.wgt'
+  const APK = 'https://dl.quolvin.test/app.apk'
+
+  it.each([
+    ['an iPhone', 'ios', APK],
+    ['an Android phone', 'android', APK],
+    ['an Android phone, with no full package', 'android', ''],
+  ] as const)('with a hot update announced, %s takes the prompt’s hot road', async (_case, phone, downUrl) => {
+    app = await openIn(SETTINGS)
+    withVersion(1149, 1150)
+    app.store.devicePlatform = phone
+    app.store.version.desc = { content: '', updataType: 'hotUpdate', wgtUrl: WGT, downUrl }
+    app.fake.nextDownload = { path: 'update-1' }
+    await app.tap('版本更新')
+    await until(() => app.fake.countOf('hotUpdate.restart') === 1)
+    expect(app.fake.lastOf('hotUpdate.download')).toEqual([WGT])
+    expect(app.fake.installed).toEqual(['update-1'])
+    expect(app.store.version.tipsShow).toBe(true)
+    expect(app.fake.countOf('files.download')).toBe(0)
+    expect(app.fake.opened).toEqual([])
+    expect(app.fake.toasts).toEqual([])
+  })
+
+  it.each([
+    ['Android, a hot package that failed to start and no full package', 'android', { updataType: 'hotUpdate', wgtUrl: WGT, downUrl: '' }],
+    ['an iPhone, a hot package that failed to start', 'ios', { updataType: 'hotUpdate', wgtUrl: WGT }],
+    ['Android, a hot update without its package', 'android', { updataType: 'hotUpdate', wgtUrl: '', downUrl: '' }],
+    ['Android, a full package without its address', 'android', {}],
+  ] as const)('says when nothing can install: %s', async (_case, phone, desc) => {
+    app = await openIn(SETTINGS, { extra: { [HOT_FAILED_KEY]: [{ version: 1150, url: WGT }] } })
+    withVersion(1149, 1150)
+    app.store.devicePlatform = phone
+    app.store.version.desc = { content: '', ...desc }
+    await app.tap('版本更新')
+    await app.settle()
+    expect(app.fake.toasts).toEqual([TEXT_NO_PACKAGE])
+    expect(app.store.version.tipsShow).toBe(false)
+    expect(app.fake.countOf('hotUpdate.download') + app.fake.countOf('files.download')).toBe(0)
+    expect(app.fake.opened).toEqual([])
   })
 
   it('a failed download opens nothing and closes the dialog', async () => {

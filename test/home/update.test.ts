@@ -1,9 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '../support/app'
 import { answer, answerRaw, sentTo } from '../support/server'
-import type { FakeDownload } from '../support/fakePlatform'
+import type { FakeDownload, FakePlatform } from '../support/fakePlatform'
+import type { HotUpdateStart } from '@/platform'
+import { parseJSON } from '@/frame/json'
 import { settings } from '@/frame/config/settings'
-import { detectUpdates, TEXT_DIGEST_MISMATCH, TEXT_DOWNLOAD_FAILED, TEXT_INSTALL_FAILED, TEXT_UNSAFE_SOURCE } from '@/frame/update'
+import { detectUpdates, HOT_FAILED_KEY, HOT_PENDING_KEY, TEXT_DIGEST_MISMATCH, TEXT_DOWNLOAD_FAILED, TEXT_INSTALL_FAILED, TEXT_NO_PACKAGE, TEXT_ROLLED_BACK, TEXT_UNSAFE_SOURCE } from '@/frame/update'
 import { answerHome, ownSession, until, versionEntry } from './fixtures'
 
 vi.mock('@/frame/config/routes', async (orig) => (await import('./stubScreens')).withStubScreens(await orig<any>()))
@@ -16,19 +18,35 @@ const prompt = () => document.querySelector<HTMLElement>('.update-prompt')
 const tabBar = (app: MountedApp) => app.screen().querySelector('.frame-tabbar')
 const buttons = () => Array.from(prompt()?.querySelectorAll('.van-dialog__footer button') ?? []).map((b) => b.textContent?.trim())
 
-async function mountWith(desc: Record<string, unknown>, o: { platform?: 'android' | 'ios'; download?: FakeDownload } = {}) {
+interface MountOptions {
+  platform?: 'android' | 'ios'
+  download?: FakeDownload
+  /** more stored values, as a start before this one left them */
+  storage?: Record<string, unknown>
+  hotStart?: FakePlatform['hotStart']
+}
+
+async function mountWith(desc: Record<string, unknown>, o: MountOptions = {}) {
   answerHome()
   answer('/bizSys/dict/getByCode', versionEntry(desc))
   const app = await mountApp({
-    storage: ownSession(),
+    storage: { ...ownSession(), ...o.storage },
     before: (f) => {
       f.platformName = o.platform ?? 'android'
       f.nextDownload = o.download ?? {}
+      if (o.hotStart) f.hotStart = o.hotStart
     },
   })
   if (app.store.version.tipsShow) await until(app, prompt)
   return app
 }
+
+const stored = (app: MountedApp, key: string) => {
+  const raw = app.fake.store.get(key)
+  return raw === undefined ? undefined : parseJSON(raw)
+}
+/** What this start leaves in storage for the next one. */
+const storageOf = (app: MountedApp) => Object.fromEntries([...app.fake.store].map(([k, v]) => [k, parseJSON(v)]))
 
 async function pressUpdate(app: MountedApp) {
   await app.tap(app.byText('立即更新'))
@@ -120,6 +138,9 @@ describe('update: download and install', () => {
     ['a digest the platform finds different', { wgtSha256: DIGEST }, { fail: 'DIGEST_MISMATCH' }, TEXT_DIGEST_MISMATCH],
     ['a redirect to another host', {}, { finalUrl: 'https://cdn.elsewhere.test/1150.wgt' }, TEXT_UNSAFE_SOURCE],
     ['a redirect to plain HTTP on the same host', {}, { finalUrl: 'http://download.quolvin.test/app/1150.wgt' }, TEXT_UNSAFE_SOURCE],
+    ['bytes the platform saw come from another host', {}, { fail: 'UNSAFE_SOURCE' }, TEXT_UNSAFE_SOURCE],
+    ['no digest and an address the platform cannot tell', {}, { finalUrl: null }, TEXT_UNSAFE_SOURCE],
+    ['a matching digest and an address the platform cannot tell', { wgtSha256: DIGEST }, { sha256: DIGEST, finalUrl: null }, null],
     ['a failed download', {}, { fail: true }, TEXT_DOWNLOAD_FAILED],
   ])('hot update with %s', async (_case, announced, download, refusal) => {
     const app = await mountWith({ AndroidVersion: 1150, updataType: 'hotUpdate', wgtUrl: WGT, ...announced }, { download: { path: 'update-1', progress: [37, 100], ...download } })
@@ -130,6 +151,8 @@ describe('update: download and install', () => {
     expect(app.fake.loading).toBe(false)
     if (refusal === null) {
       expect(app.fake.installed).toEqual(['update-1'])
+      // the next start tells whether it ran
+      expect(stored(app, HOT_PENDING_KEY)).toEqual({ version: 1150, url: WGT, path: 'update-1', ...(announced.wgtSha256 ? { sha256: DIGEST } : {}) })
       expect(app.fake.lastOf('showLoading')).toEqual(['正在更新安装'])
       expect(app.fake.countOf('hotUpdate.restart')).toBe(1)
       expect(app.fake.countOf('hotUpdate.discard')).toBe(0)
@@ -143,13 +166,13 @@ describe('update: download and install', () => {
   })
 
   it.each([
-    ['plain HTTP', 'http://download.quolvin.test/app/1150.wgt'],
-    ['no address', undefined],
-  ])('does not even download a package announced at %s', async (_case, wgtUrl) => {
+    ['plain HTTP', 'http://download.quolvin.test/app/1150.wgt', TEXT_UNSAFE_SOURCE],
+    ['no address', undefined, TEXT_NO_PACKAGE],
+  ])('does not even download a package announced at %s', async (_case, wgtUrl, says) => {
     const app = await mountWith({ AndroidVersion: 1150, updataType: 'hotUpdate', wgtUrl })
     await pressUpdate(app)
     expect(app.fake.countOf('hotUpdate.download')).toBe(0)
-    expect(app.fake.toasts).toContain(TEXT_UNSAFE_SOURCE)
+    expect(app.fake.toasts).toEqual([says])
     expect(app.fake.loading).toBe(false)
   })
 
@@ -159,6 +182,7 @@ describe('update: download and install', () => {
     await pressUpdate(app)
     expect(app.fake.toasts).toContain(TEXT_INSTALL_FAILED)
     expect(app.fake.lastOf('hotUpdate.discard')).toEqual(['update-1'])
+    expect(stored(app, HOT_PENDING_KEY)).toBeUndefined()
     expect(app.fake.loading).toBe(false)
     expect(app.fake.countOf('hotUpdate.restart')).toBe(0)
   })
@@ -188,5 +212,80 @@ describe('update: download and install', () => {
     await pressUpdate(app)
     expect(app.fake.opened).toEqual([settings.appStoreUrl])
     expect(app.fake.countOf('files.download')).toBe(0)
+  })
+})
+
+describe('update: a hot package that did not start', () => {
+  // forced: the installed code may not skip it
+  const HOT = { AndroidVersion: 1150, IOSVersion: 1150, updataType: 'hotUpdate', wgtUrl: WGT, adapterVersion: [1148] }
+  const PENDING = { version: 1150, url: WGT, path: 'update-1' }
+  const ROLLED_BACK: HotUpdateStart = { running: null, rolledBack: 'update-1' }
+
+  it('is remembered when the start tells of its rollback, and is not prompted for again, forced or not', async () => {
+    let app = await mountWith(HOT, { download: { path: 'update-1' } })
+    await pressUpdate(app)
+    expect(app.fake.countOf('hotUpdate.restart')).toBe(1)
+    // the package shows no screen; the plugin rolls back to the installed build, which starts
+    app = await mountWith(HOT, { storage: storageOf(app), hotStart: ROLLED_BACK })
+    expect(prompt()).toBeNull()
+    expect(app.store.version.tipsShow).toBe(false)
+    expect(tabBar(app)).not.toBeNull()
+    expect(app.fake.toasts).toEqual([TEXT_ROLLED_BACK])
+    expect(stored(app, HOT_FAILED_KEY)).toEqual([{ version: 1150, url: WGT }])
+    expect(stored(app, HOT_PENDING_KEY)).toBeUndefined()
+    // later starts tell of no rollback; the package stays refused
+    app = await mountWith(HOT, { storage: storageOf(app) })
+    expect(prompt()).toBeNull()
+    expect(app.fake.toasts).toEqual([])
+    // the record is kept for the settings screen
+    expect(app.store.version.newsVersion).toBe(1150)
+  })
+
+  it('takes back a prompt raised before the start told of the rollback', async () => {
+    let tell!: (s: HotUpdateStart) => void
+    const app = await mountWith(HOT, { storage: { [HOT_PENDING_KEY]: PENDING }, hotStart: new Promise((r) => (tell = r)) })
+    expect(prompt()).not.toBeNull()
+    tell(ROLLED_BACK)
+    await app.settle()
+    expect(prompt()).toBeNull()
+    expect(tabBar(app)).not.toBeNull()
+  })
+
+  it('offers the full Android package where the entry announces one', async () => {
+    const app = await mountWith({ ...HOT, downUrl: APK }, { storage: { [HOT_PENDING_KEY]: PENDING }, hotStart: ROLLED_BACK, download: { path: '_downloads/1150.apk' } })
+    expect(buttons()).toEqual(['立即更新'])
+    await pressUpdate(app)
+    expect(app.fake.countOf('hotUpdate.download')).toBe(0)
+    expect(app.fake.lastOf('files.download')).toEqual([APK])
+    expect(app.fake.lastOf('files.openDocument')).toEqual(['_downloads/1150.apk'])
+  })
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['the same package at its address', {}, false],
+    ['the same digest at another address', { wgtUrl: 'https://download.quolvin.test/app/1150-b.wgt', wgtSha256: DIGEST }, false],
+    ['a mended package: the same address with another digest', { wgtSha256: 'cd'.repeat(32) }, true],
+    ['a newer version at the same address', { AndroidVersion: 1151 }, true],
+  ])('after a failed package, prompts again for %s only when it differs', async (_case, announced, offered) => {
+    const failed = [{ version: 1150, url: WGT, sha256: DIGEST }]
+    const app = await mountWith({ ...HOT, ...announced }, { storage: { [HOT_FAILED_KEY]: failed }, download: { path: 'update-2', sha256: announced.wgtSha256 as string } })
+    expect(!!prompt()).toBe(offered)
+    if (offered) {
+      await pressUpdate(app)
+      expect(app.fake.installed).toEqual(['update-2'])
+    }
+  })
+
+  it('on an iPhone lets the installed build go on, without the store', async () => {
+    const app = await mountWith(HOT, { platform: 'ios', storage: { [HOT_PENDING_KEY]: PENDING }, hotStart: ROLLED_BACK })
+    expect(prompt()).toBeNull()
+    expect(app.fake.opened).toEqual([])
+    expect(stored(app, HOT_FAILED_KEY)).toEqual([{ version: 1150, url: WGT }])
+  })
+
+  it('forgets the pending package once it has started', async () => {
+    const app = await mountWith({ AndroidVersion: 1150, updataType: 'hotUpdate', wgtUrl: WGT }, { storage: { [HOT_PENDING_KEY]: PENDING }, hotStart: { running: 'update-1', rolledBack: null } })
+    expect(stored(app, HOT_PENDING_KEY)).toBeUndefined()
+    expect(stored(app, HOT_FAILED_KEY)).toBeUndefined()
+    expect(app.fake.toasts).toEqual([])
   })
 })

@@ -1,14 +1,15 @@
 // A recording, scriptable platform for tests: every call is kept in `calls`, and answers can be set.
-import type { ChosenFile, ChosenPlace, ModalOptions, NetworkType, Platform, PhoneContact, PushMessage, ShareOptions, UploadResult } from '@/platform'
+import type { ChosenFile, ChosenPlace, HotUpdateStart, ModalOptions, NetworkType, Platform, PhoneContact, PushMessage, ShareOptions, UploadResult } from '@/platform'
 import { parseJSON, toJSON } from '@/frame/json'
 
 export interface FakeDownload {
   progress?: number[]
   path?: string
   sha256?: string
-  finalUrl?: string
+  /** where the bytes came from; the address asked for unless given, null when the platform cannot tell */
+  finalUrl?: string | null
   /** true, or the code the download rejects with */
-  fail?: boolean | 'DIGEST_MISMATCH'
+  fail?: boolean | 'DIGEST_MISMATCH' | 'UNSAFE_SOURCE'
 }
 
 export interface FakePlatform extends Platform {
@@ -49,6 +50,8 @@ export interface FakePlatform extends Platform {
   nextDownload: FakeDownload
   installed: string[]
   installFails: boolean
+  /** What the hot-update facility tells of this start (a promise: told later). */
+  hotStart: HotUpdateStart | Promise<HotUpdateStart>
   opened: string[]
   played: string[]
   uploadResult: UploadResult
@@ -68,7 +71,7 @@ export function createFakePlatform(): FakePlatform {
   const webListeners: { origins: string[]; fn: (d: unknown) => void }[] = []
   const statusListeners: ((connected: boolean) => void)[] = []
 
-  /** A download as `nextDownload` scripts it; `fail: 'DIGEST_MISMATCH'` rejects as a store that checks the digest. */
+  /** A download as `nextDownload` scripts it; `fail` with a code rejects as a store that checks the package itself. */
   function download(facility: string, url: string, ...rest: any[]) {
     rec(`${facility}.download`, url, ...rest)
     const d = f.nextDownload
@@ -77,7 +80,7 @@ export function createFakePlatform(): FakePlatform {
       await Promise.resolve()
       for (const p of d.progress ?? [100]) listeners.forEach((l) => l(p))
       if (d.fail) throw Object.assign(new Error('download failed'), d.fail === true ? {} : { code: d.fail })
-      return { path: d.path ?? '_downloads/package.apk', sha256: d.sha256, finalUrl: d.finalUrl ?? url }
+      return { path: d.path ?? '_downloads/package.apk', sha256: d.sha256, ...(d.finalUrl === null ? {} : { finalUrl: d.finalUrl ?? url }) }
     })()
     return { onProgress: (l: (p: number) => void) => listeners.push(l), result, abort: () => rec(`${facility}.abort`, url) }
   }
@@ -109,6 +112,7 @@ export function createFakePlatform(): FakePlatform {
     nextDownload: {},
     installed: [],
     installFails: false,
+    hotStart: { running: null, rolledBack: null },
     opened: [],
     played: [],
     uploadResult: { status: 200, data: 'https://oss.test/uploaded.png' },
@@ -318,6 +322,10 @@ export function createFakePlatform(): FakePlatform {
         rec('hotUpdate.discard', path)
       },
       restart: () => rec('hotUpdate.restart'),
+      async lastStart() {
+        rec('hotUpdate.lastStart')
+        return f.hotStart
+      },
     },
     audio: {
       create(src) {

@@ -57,33 +57,41 @@ async function discard(path: string): Promise<void> {
 /** How long the vibration that tells of a failed payment lasts, on every platform. */
 export const LONG_VIBRATION_MS = 400
 
+/**
+ * Downloads `url` with the browser, reporting progress in percent. `finalUrl` is where the bytes came
+ * from after redirects, as the browser reports it ("" when it does not).
+ */
+export async function fetchBytes(url: string, ctrl: AbortController, onProgress: (percent: number) => void): Promise<{ blob: Blob; sha256?: string; finalUrl: string }> {
+  const idle = idleTimeout(ctrl, appConfig.networkTimeout.downloadFile)
+  try {
+    const res = await fetch(url, { signal: ctrl.signal })
+    if (!res.ok || !res.body) throw new Error(`download failed: ${res.status}`)
+    const total = Number(res.headers.get('content-length')) || 0
+    const reader = res.body.getReader()
+    const chunks: Uint8Array[] = []
+    let got = 0
+    for (;;) {
+      idle.touch()
+      const { done, value } = await reader.read()
+      if (done) break
+      chunks.push(value)
+      got += value.length
+      if (total) onProgress(Math.floor((got / total) * 100))
+    }
+    const blob = new Blob(chunks as BlobPart[])
+    return { blob, sha256: await sha256Hex(await blob.arrayBuffer()), finalUrl: res.url }
+  } finally {
+    idle.stop()
+  }
+}
+
 function download(url: string): DownloadTask {
   const ctrl = new AbortController()
   const progress: ((p: number) => void)[] = []
   const result = (async () => {
-    const idle = idleTimeout(ctrl, appConfig.networkTimeout.downloadFile)
-    try {
-      const res = await fetch(url, { signal: ctrl.signal })
-      if (!res.ok || !res.body) throw new Error(`download failed: ${res.status}`)
-      const total = Number(res.headers.get('content-length')) || 0
-      const reader = res.body.getReader()
-      const chunks: Uint8Array[] = []
-      let got = 0
-      for (;;) {
-        idle.touch()
-        const { done, value } = await reader.read()
-        if (done) break
-        chunks.push(value)
-        got += value.length
-        if (total) progress.forEach((l) => l(Math.floor((got / total) * 100)))
-      }
-      const blob = new Blob(chunks as BlobPart[])
-      const buf = await blob.arrayBuffer()
-      progress.forEach((l) => l(100))
-      return { path: URL.createObjectURL(blob), sha256: await sha256Hex(buf), finalUrl: res.url || url }
-    } finally {
-      idle.stop()
-    }
+    const got = await fetchBytes(url, ctrl, (p) => progress.forEach((l) => l(p)))
+    progress.forEach((l) => l(100))
+    return { path: URL.createObjectURL(got.blob), sha256: got.sha256, finalUrl: got.finalUrl || url }
   })()
   return { onProgress: (l) => progress.push(l), result, abort: () => ctrl.abort() }
 }
@@ -213,6 +221,7 @@ export function webPlatform(): Platform {
       restart() {
         window.location.reload()
       },
+      lastStart: async () => ({ running: null, rolledBack: null }),
     },
     audio: {
       create(src): AudioPlayer {

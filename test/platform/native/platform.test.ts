@@ -22,7 +22,7 @@ const members: { [K in keyof Platform]-?: Record<keyof Platform[K], true> } = {
   biometrics: { isSupported: true, isEnrolled: true, authenticate: true, cancel: true },
   runtime: { version: true, closeSplash: true, openURL: true, install: true, restart: true, isAppInstalled: true, launchApp: true, quit: true },
   files: { download: true, openDocument: true, discard: true },
-  hotUpdate: { download: true, install: true, discard: true, restart: true },
+  hotUpdate: { download: true, install: true, discard: true, restart: true, lastStart: true },
   audio: { create: true },
   upload: { uploadFilePromise: true },
   permissions: { premissionCheck: true, requestAndroidPermission: true, gotoAppPermissionSetting: true, judgeIosPermission: true },
