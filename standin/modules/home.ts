@@ -1,7 +1,10 @@
-// Endpoints of the home tab, the my tab and the my-store screen: the merchant's shops with today's
-// figures, the shop names, today's counts of one shop, the purchase counts and the app version.
+// Endpoints of the home tab, the my tab and the my-store screen: the merchant's shops with their goods
+// counts and today's figures, the shop names, today's counts of one shop, the purchase counts and the
+// app version.
 import { on, ok, fail, needSession } from '../core.ts'
 import { shops, shopsOf, userByPhone, type Shop } from '../db.ts'
+import { goods } from './goods.ts'
+import { offShelf } from './catalogShelf.ts'
 
 /** Today's order figures of the demo shops (yuan, count). */
 const today = new Map<string, { businessVolume: number; sumNumber: number }>([
@@ -20,8 +23,9 @@ export function shopListItem(s: Shop) {
     state: s.shopState,
     typeCode: s.typeCode ?? (s.complete ? 1 : null),
     detailAddress: s.address || null,
-    onSale: s.onSale ?? 0,
-    noSale: s.noSale ?? 0,
+    // counted from the shelf, so listing or taking down goods shows on the cards
+    onSale: goods.filter((g) => String(g.shopId) === String(s.shopId)).length,
+    noSale: offShelf.filter((p) => String(p.shopId) === String(s.shopId)).length,
     businessCountVo: today.get(String(s.shopId)) ?? { businessVolume: 0, sumNumber: 0 },
   }
 }

@@ -105,6 +105,7 @@ function newBuyerOrder(user: User, shopId: Id, lines: CheckedLine[]): StoredOrde
     shopName: shop.shopName,
     createUser: user.id,
     buyUser: user.id,
+    purchase: true,
     pending: true,
     state: 1,
     orderSource: 1,
@@ -144,14 +145,12 @@ function newBuyerOrder(user: User, shopId: Id, lines: CheckedLine[]): StoredOrde
     plans: [],
   }
   saleOrders.push(order)
-  purchaseIds.add(String(id))
   return order
 }
 
-/** Ids of the orders made here, so the seller's own pending orders are never completed as purchases. */
-const purchaseIds = new Set<string>()
+// only purchases: a seller's own pending orders are never completed here
 const buyerOrder = (user: User, orderId: unknown) =>
-  saleOrders.find((o) => same(o.orderId, orderId) && purchaseIds.has(String(o.orderId)) && same(o.buyUser, user.id))
+  saleOrders.find((o) => same(o.orderId, orderId) && o.purchase && same(o.buyUser, user.id))
 
 on('/shopSys/shop-cart/submitAddOrder', (req) => {
   const user = sessionUser(req)

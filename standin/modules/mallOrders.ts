@@ -2,7 +2,7 @@
 // side (the list of own orders, the detail and cancelling), and the user's shops linked to the ERP space.
 // Amounts are yuan; demo orders are bought by the granting merchant from the demo merchant's main shop.
 import { findHandler, on, ok, fail, needSession, type Handler, type StandinRequest } from '../core.ts'
-import { grants, nextId, shops, userByPhone, users, DEMO, type User } from '../db.ts'
+import { nextId, shops, userByPhone, users, DEMO, type User } from '../db.ts'
 import { orderView, saleOrders, type StoredOrder, type StoredPlan } from './order.ts'
 
 const same = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
@@ -13,15 +13,9 @@ function sessionUser(req: StandinRequest): User {
   return u
 }
 
-/** The owner of a shop and its granted staff sell there; their own orders are sales, not purchases. */
-function sellsFor(user: User, shopId: unknown): boolean {
-  const shop = shops.find((s) => same(s.shopId, shopId))
-  if (!shop) return false
-  if (same(shop.userId, user.id)) return true
-  return grants.some((g) => g.phone === user.account && g.shopIds.some((id) => same(id, shopId)))
-}
-
-const isPurchase = (user: User, o: StoredOrder) => !o.pending && same(o.buyUser, user.id) && !sellsFor(user, o.shopId)
+// Every order the user bought in the mall, in any state and from any shop, also one the user owns or
+// works at; orders a seller took at the counter are sales, whoever they are made out to.
+const isPurchase = (user: User, o: StoredOrder) => !!o.purchase && !o.pending && same(o.buyUser, user.id)
 
 function boughtBy(user: User, orderId: unknown): StoredOrder | undefined {
   return saleOrders.find((o) => same(o.orderId, orderId) && isPurchase(user, o))
@@ -56,6 +50,7 @@ function seed(): void {
       shopName: shop.shopName,
       createUser: shop.userId,
       buyUser: buyer.id,
+      purchase: true,
       pending: false,
       state,
       orderSource: 1,

@@ -48,6 +48,8 @@ export interface StoredOrder {
   /** the user who took the order */
   createUser: Id
   buyUser: Id
+  /** bought in the purchase mall by `buyUser`; an order a seller takes for a customer is a sale only */
+  purchase?: boolean
   /** true until saveOrder completes it */
   pending: boolean
   state: number

@@ -5,6 +5,7 @@ import { DEMO, shops } from '../../standin/db'
 import '../../standin/modules/home'
 import '../../standin/modules/collection'
 import '../../standin/modules/storeHome'
+import '../../standin/modules/catalogShelf'
 
 const merchant = newSession(DEMO.merchantPhone)
 const other = newSession(DEMO.brandlessPhone)
@@ -60,6 +61,14 @@ describe('stand-in own store', () => {
     expect((await call('/shopSys/shop-cart/verifyPhoneVerificationCode', { phoneNumber: DEMO.merchantPhone, verificationCode: DEMO.smsCode, shopId })).code).toBe(200)
     expect((await call('/shopSys/shop/deleteShop', undefined, { query: { shopId } })).code).toBe(200)
     expect(shops.some((s) => String(s.shopId) === shopId)).toBe(false)
+  })
+
+  it('counts each shop\'s goods on and off the shelf, as the shelf holds them', async () => {
+    const counts = async () =>
+      Object.fromEntries((await call('/shopSys/shop/getMyShopPage', { pageNum: 1, pageSize: 50 })).data.records.map((r: any) => [r.shopId, [r.onSale, r.noSale]]))
+    expect(await counts()).toMatchObject({ 2001: [25, 3], 2002: [3, 0] })
+    expect((await call('/shopSys/shop-goods/goodsDown', [{ goodsId: 7001 }])).code).toBe(200)
+    expect((await counts())[2001]).toEqual([24, 4])
   })
 
   it('keeps the open state and the chosen collection account; another merchant is refused', async () => {
