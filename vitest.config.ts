@@ -6,6 +6,11 @@ export default mergeConfig(
   defineConfig({
     test: {
       environment: 'happy-dom',
+      // happy-dom refuses framed pages with an error on the console; with loading on but frame navigation off,
+      // a frame takes its address and loads as an empty page, fetching nothing from hosts not served here
+      environmentOptions: {
+        happyDOM: { settings: { enableIframePageLoading: true, navigation: { disableChildFrameNavigation: true } } },
+      },
       include: ['test/**/*.test.ts'],
       setupFiles: ['test/support/setup.ts'],
       pool: 'threads',

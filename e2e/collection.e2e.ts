@@ -1,9 +1,9 @@
-import { execFileSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
 import { closeBrowser, openApp, sessionStorage, standinToken, type OpenedApp } from './support/browser'
+import { readCode } from './support/codes'
 import { DEMO } from '../standin/db'
 
 const HOME = 'pages/paymentServices/collectionAndPayment/collection/home/home'
@@ -15,12 +15,10 @@ afterAll(async () => {
   rmSync(shots, { recursive: true, force: true })
 })
 
-const zbar = (file: string) => execFileSync('zbarimg', ['-q', '--raw', '-Sbinary', file], { encoding: 'utf8' }).replace(/\n$/, '')
-
 async function decodeQr(app: OpenedApp): Promise<string> {
   const file = join(shots, `qr-${Date.now()}.png`)
   await app.screen().locator('canvas.code-card__qr').screenshot({ path: file })
-  return zbar(file)
+  return readCode(file)
 }
 
 async function readContent(app: OpenedApp, key: string, token: string) {
@@ -66,7 +64,7 @@ describe('shop collection code in a phone-sized browser', () => {
     await app.screen().getByText('保存收款码', { exact: true }).click()
     const posterFile = join(shots, 'poster.png')
     await (await download).saveAs(posterFile)
-    expect(zbar(posterFile)).toBe(cashier)
+    expect(readCode(posterFile)).toBe(cashier)
     await page.getByText('已保存到系统相册', { exact: true }).waitFor()
     await page.getByText('我已知晓', { exact: true }).click()
 

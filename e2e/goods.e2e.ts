@@ -1,9 +1,9 @@
-import { execFileSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
 import { closeBrowser, openApp, sessionStorage, standinToken, type OpenedApp } from './support/browser'
+import { readCode } from './support/codes'
 import { DEMO } from '../standin/db'
 
 const TAB = 'pages/tabBar/addOrder/addOrder'
@@ -18,7 +18,7 @@ afterAll(async () => {
 async function decodeQr(app: OpenedApp, selector: string): Promise<string> {
   const file = join(shots, `qr-${Date.now()}.png`)
   await app.screen().locator(selector).screenshot({ path: file })
-  return execFileSync('zbarimg', ['-q', '--raw', '-Sbinary', file], { encoding: 'utf8' }).replace(/\n$/, '')
+  return readCode(file)
 }
 
 async function openAddOrder() {
@@ -78,7 +78,7 @@ describe('goods picking, customer addresses and the order pay code in a phone-si
     await app.screen().getByText('保存到相册', { exact: true }).click()
     const posterFile = join(shots, 'poster.png')
     await (await download).saveAs(posterFile)
-    expect(execFileSync('zbarimg', ['-q', '--raw', '-Sbinary', posterFile], { encoding: 'utf8' }).replace(/\n$/, '')).toBe(expected)
+    expect(readCode(posterFile)).toBe(expected)
     await page.getByText('已保存到系统相册', { exact: true }).waitFor()
     await page.getByText('我已知晓', { exact: true }).click()
     await page.getByText('已保存到系统相册', { exact: true }).waitFor({ state: 'hidden' })

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { MountedApp } from '../support/app'
-import { answer, answerRaw, lastSentTo, sentTo } from '../support/server'
+import { answer, answerRaw, lastSentTo, sentTo, type SentRequest } from '../support/server'
 import { tapTwice } from '../support/taps'
 import { Crypoto } from '@/frame/cipher'
 import { toJSON } from '@/frame/json'
@@ -206,7 +206,7 @@ describe('balance pay popup', () => {
   async function openPopup(o: { form?: unknown; source?: string; extra?: Record<string, unknown>; staff?: boolean; u?: unknown } = {}) {
     serve()
     answer('/shopSys/employee/loginPhoneShopV2', [{ account: GRANTOR, shops: [{ shopId: 2001, shopName: '好家政·总店', userId: 777 }] }])
-    answer('/shopSys/employee/getCurrentShopPower?shopId=2001', [{ path: 'money_pay' }])
+    answer('/shopSys/employee/getCurrentShopPower', (req: SentRequest) => (req.query.shopId === '2001' ? [{ path: 'money_pay' }] : []))
     app = await openIn(route(o.form ?? shopOrder, o.source ?? 'app_user_order_shop'), {
       user: (o.u as any) ?? user,
       extra: o.extra,

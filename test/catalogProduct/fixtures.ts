@@ -5,8 +5,11 @@ import { answer } from '../support/server'
 
 export const SHOP = 2001
 export const ownSession = () => sessionStorage({ myShopId: SHOP })
-export const staffSession = (powers: string[]) =>
-  sessionStorage({ myShopId: SHOP, authorizedAccount: '13900000002', authorizedUserId: 20002, jurdiscArray: powers })
+/** A staff access with these permission paths, stored and as the start-up re-reads them. */
+export function staffSession(powers: string[]) {
+  answer('/shopSys/employee/getCurrentShopPower', powers.map((path) => ({ path })))
+  return sessionStorage({ myShopId: SHOP, authorizedAccount: '13900000002', authorizedUserId: 20002, jurdiscArray: powers })
+}
 
 export const CATEGORIES = [
   { categoryId: 301, categoryName: '日常保洁' },

@@ -40,10 +40,11 @@ describe('the display rule of server text', () => {
 
 describe('template interpolations of the app', () => {
   it('show a field of the wrong kind as nothing, and a text or number as it is', () => {
-    // OrderLine writes its name and lines with {{ }}; the build routes them through the display rule
-    const line = (name: unknown, subs: unknown[]) =>
-      mount(defineComponent({ render: () => h(OrderLine, { name: name as string, subs: subs as string[], img: 'x.jpg' }) })).text()
-    expect(line({ v: null }, [['a'], NaN, true, 12])).toBe('12')
+    // OrderLine writes its name and lines with {{ }}; the build routes them through the display rule.
+    // Its props are typed, so the fields of the wrong kind come in as lines, whose kinds Vue does not check.
+    const line = (name: string | null, subs: unknown[]) =>
+      mount(defineComponent({ render: () => h(OrderLine, { name, subs: subs as string[], img: 'x.jpg' }) })).text()
+    expect(line(null, [{ v: null }, ['a'], NaN, true, 12])).toBe('12')
     expect(line('空调清洗', ['60系列'])).toBe('空调清洗60系列')
   })
 })

@@ -131,6 +131,7 @@ describe('category tree and class goods', () => {
     answer('/shopSys/shop-series/getSeriesPage', (req: SentRequest) =>
       req.body.brandId === 401 ? { records: [{ seriesId: 501, seriesName: '基础保洁系列' }] } : { records: [] },
     )
+    answer('/shopSys/purchase/getShopGoodsClass', goodsPage(1, 1))
     const app = await mountApp({ storage: sessionStorage() })
     await app.open('/pages/purChase/shop/shop?id=2101')
     await until(app, () => app.screen().querySelector('.shop__tabbar'))
@@ -146,6 +147,8 @@ describe('category tree and class goods', () => {
     expect(lastSentTo('/shopSys/shop-series/getSeriesPage')?.body).toEqual({ brandId: 402, pageNum: 1, pageSize: 9999 })
     await until(app, () => app.route() === 'pages/purChase/shop/classGoods')
     expect(topRoute().options).toEqual({ brandId: '402', shopId: '2101', categoryId: '302', title: '月光宝' })
+    await until(app, () => app.screen().querySelector('.goods-card'))
+    expect(lastSentTo('/shopSys/purchase/getShopGoodsClass')?.body).toMatchObject({ categoryId: '302', brandId: '402', seriesId: null })
   })
 
   it('opens the series popup for a brand with series: its first row the brand, then each series', async () => {
@@ -155,6 +158,8 @@ describe('category tree and class goods', () => {
     await app.tap('基础保洁系列')
     await until(app, () => app.route() === 'pages/purChase/shop/classGoods')
     expect(topRoute().options).toEqual({ seriesId: '501', shopId: '2101', categoryId: '301', brandId: '401', title: '基础保洁系列' })
+    await until(app, () => app.screen().querySelector('.goods-card'))
+    expect(lastSentTo('/shopSys/purchase/getShopGoodsClass')?.body).toMatchObject({ categoryId: '301', brandId: '401', seriesId: '501' })
   })
 
   it('opens a category row; the class goods send null brand and series and show prices as they come', async () => {

@@ -4,6 +4,7 @@ import { top } from '@/frame/screens/stack'
 import { mountApp, sessionStorage } from '../support/app'
 import { answer, answerRaw, answerRest, lastSentTo, sentTo } from '../support/server'
 import { field, opened } from '../order/fixtures'
+import { answerHome } from '../home/fixtures'
 
 const DETAIL = '/pages/store/order/orderDetail'
 
@@ -177,6 +178,7 @@ describe('sub-order detail', () => {
       goodsDetail: ['含工具'],
       prices: [{ id: 1, reportName: '基础费', unitPrice: { v: 1 }, unitName: '小时', unitNum: { n: 4 }, price: 'abc' }, 'x'],
     })
+    answerHome()
     const app = await mountApp({ storage: sessionStorage() })
     await app.open('/pages/store/order/sonDetail?sonId=7001')
     await opened(app)

@@ -3,6 +3,7 @@ import { callHook, navigateBack, top } from '@/frame/screens/stack'
 import { mountApp, sessionStorage, type MountedApp } from '../support/app'
 import { answer, answerRaw, answerRest, sentTo } from '../support/server'
 import { until } from './wait'
+import { answerHome } from '../home/fixtures'
 
 const LIST = '/pages/purChase/staffManagement/staffManagement'
 const PAGE = '/shopSys/employee/getEmployeePage'
@@ -20,6 +21,8 @@ function serve(total: number) {
 
 async function open(seed: { jurdiscArray?: string[] } = {}) {
   const staff = seed.jurdiscArray ? { authorizedAccount: '13800000002', authorizedUserId: 99 } : {}
+  // the home tab underneath comes up first
+  answerHome()
   // a staff access re-reads its grant and the shop's paths at start
   if (seed.jurdiscArray) {
     answerRest()

@@ -3,7 +3,23 @@ import { setupServer } from 'msw/node'
 import { http as mswHttp, HttpResponse, type JsonBodyType } from 'msw'
 import { parseJSON, toJSON } from '@/frame/json'
 
-export const server = setupServer()
+/** Requests that no handler of the test answered, as "METHOD url", until `failOnUnhandled` reports them. */
+const unhandled: string[] = []
+
+// Below every handler a test adds: a request none of them answers is kept for its test to fail on, and
+// fails in the app as a lost connection would.
+const unanswered = mswHttp.all('*', ({ request }) => {
+  unhandled.push(`${request.method} ${request.url}`)
+  return HttpResponse.error()
+})
+
+export const server = setupServer(unanswered)
+
+/** Fails with every request that no handler answered since the last call, and forgets them. */
+export function failOnUnhandled(): void {
+  const list = unhandled.splice(0)
+  if (list.length) throw new Error(`no handler answered ${list.length === 1 ? 'this request' : 'these requests'}:\n  ${list.join('\n  ')}`)
+}
 
 export interface SentRequest {
   method: string
