@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeBrowser, openApp, sessionStorage, standinToken, type OpenedApp } from './support/browser'
+import type { BrowserContext } from 'playwright-core'
+import { closeBrowser, getBrowser, openApp, sessionStorage, standinToken, type OpenedApp } from './support/browser'
 import { buildRoute } from '@/frame/screens/query'
 import { frameHistory } from '@/pages/web-view/frameHistory'
 
@@ -89,11 +90,12 @@ describe('outside-service stand-ins', () => {
 })
 
 // Hosted pages of another origin than the app's, linked to each other, and one that moves by its address's
-// fragment as single-page apps do.
-async function serveHostedPages(app: OpenedApp): Promise<void> {
+// fragment as single-page apps do; each can hand the app its contract message.
+async function serveHostedPages(context: BrowserContext): Promise<void> {
+  const done = `<button id="done" onclick="parent.postMessage([{event:'contract',redirectUrl:'/pages/dispose/system/home/home'}], '*')">done</button>`
   const page = (name: string, next?: string) =>
-    `<p id="name">${name}</p>` + (next ? `<a id="next" href="/${next}.html" style="display:block;padding:20px">next</a>` : '')
-  await app.context.route('https://contract.quolvin.test/**', (route) => {
+    `<p id="name">${name}</p>` + (next ? `<a id="next" href="/${next}.html" style="display:block;padding:20px">next</a>` : '') + done
+  await context.route('https://contract.quolvin.test/**', (route) => {
     const name = new URL(route.request().url()).pathname.replace(/^\/|\.html$/g, '')
     if (name === 'spa') {
       return route.fulfill({
@@ -102,67 +104,110 @@ async function serveHostedPages(app: OpenedApp): Promise<void> {
                <script>addEventListener('hashchange', () => (document.getElementById('name').textContent = location.hash || '#0'))</script>`,
       })
     }
-    return route.fulfill({ contentType: 'text/html', body: page(name, { a: 'b', b: 'c' }[name]) })
+    return route.fulfill({ contentType: 'text/html', body: page(name, { a: 'b', b: 'c', c: 'd' }[name]) })
   })
 }
 
-describe('the back action over a hosted page of another origin', () => {
-  /** A frame over the app, followed by the app's own history tracker, as web-h5-view follows its page. */
-  async function framed(app: OpenedApp, address: string) {
-    await app.page.evaluate(
+describe('the back key over a hosted page of another origin', () => {
+  // The screen's own tracker in a window of its own origin, the back key's press as the screen framework
+  // takes it: a press the tracker does not take closes the screen, and so does its entry being left.
+  async function framed(address: string) {
+    const context = await (await getBrowser()).newContext({ viewport: { width: 375, height: 812 } })
+    await context.route('https://app.quolvin.test/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>app</p>' }))
+    await serveHostedPages(context)
+    const page = await context.newPage()
+    await page.goto('https://app.quolvin.test/')
+    await page.evaluate(
       ([source, src]) => {
-        const track = new Function(`return (${source})`)()()
+        const w = window as any
+        history.replaceState({ first: true }, '')
+        history.pushState({ below: true }, '')
+        const track = new Function(`return (${source})`)()({ left: () => w.shut++, stepTo: (key: string) => w.navigation.traverseTo(key).finished })
+        w.shut = 0
+        w.loads = 0
+        w.press = () => void (track.back() || w.shut++)
         const frame = document.createElement('iframe')
-        frame.id = 'hosted'
-        frame.style.cssText = 'position:fixed;inset:0;width:100%;height:100%;z-index:99999;background:#fff;border:0'
-        frame.addEventListener('load', () => track.loaded())
+        // as the screen goes: its frame with it
+        w.closeOtherwise = () => (track.close(), frame.remove())
+        frame.style.cssText = 'position:fixed;inset:0;width:100%;height:100%;border:0'
+        frame.addEventListener('load', () => w.loads++)
         frame.src = src
         document.body.appendChild(frame)
-        ;(window as any).hosted = { back: () => track.back(), readable: () => { try { return !!frame.contentWindow!.location.href } catch { return false } } }
+        w.readable = () => {
+          try {
+            return !!frame.contentWindow!.location.href
+          } catch {
+            return false
+          }
+        }
       },
       [frameHistory.toString(), address],
     )
-    const frame = app.page.frameLocator('#hosted')
-    const shows = (name: string) => expect.poll(() => frame.locator('#name').textContent()).toBe(name)
+    const frame = page.frameLocator('iframe')
+    const hosted = () => page.frames().find((f) => f !== page.mainFrame())!
+    const value = (name: string) => page.evaluate((n) => (window as any)[n], name) as Promise<any>
     return {
-      shows,
-      next: () => frame.locator('#next').click(),
-      back: () => app.page.evaluate(() => (window as any).hosted.back() as boolean),
-      readable: () => app.page.evaluate(() => (window as any).hosted.readable() as boolean),
+      page,
+      value,
+      shows: (name: string) => expect.poll(() => frame.locator('#name').textContent()).toBe(name),
+      closed: (n: number) => expect.poll(() => value('shut')).toBe(n),
+      /** next: the page's link or route; back: a press; back2: two quick presses; reload, pageback: the page's own. */
+      async act(step: string) {
+        if (step === 'next') return frame.locator('#next').click()
+        if (step === 'back') return page.evaluate(() => (window as any).press())
+        if (step === 'back2') return page.evaluate(() => ((window as any).press(), (window as any).press()))
+        const loads = await value('loads')
+        if (step === 'reload') await hosted().evaluate(() => void setTimeout(() => location.reload()))
+        if (step === 'pageback') await hosted().evaluate(() => history.back())
+        await expect.poll(() => value('loads')).toBeGreaterThan(loads)
+      },
+      close: () => context.close(),
     }
   }
 
+  const ACTIONS = ['next', 'back', 'back2', 'reload', 'pageback']
+  // actions, each followed by the page then shown with the screen kept, or by "closes"
   it.each([
-    ['two links followed', 'a.html', ['a', 'b', 'c']],
-    ['two moves inside a single-page app', 'spa.html', ['#0', '#1', '#2']],
-  ])('after %s goes back inside the page twice, then has nothing behind', async (_case, first, names) => {
-    const app = await openApp()
-    await serveHostedPages(app)
-    await app.waitForRoute('pages/login/home/home')
-    const page = await framed(app, 'https://contract.quolvin.test/' + first)
-    await page.shows(names[0])
-    expect(await page.readable()).toBe(false)
-    await page.next()
-    await page.shows(names[1])
-    await page.next()
-    await page.shows(names[2])
-    expect(await page.back()).toBe(true)
-    await page.shows(names[1])
-    expect(await page.back()).toBe(true)
-    await page.shows(names[0])
-    expect(await page.back()).toBe(false)
-    // the window's own history was not touched: the app still shows its screen
-    await app.page.waitForTimeout(300)
-    await page.shows(names[0])
-    expect(app.route()).toBe('pages/login/home/home')
-    await app.close()
+    ['two links followed', 'a.html', 'a next b next c back b back a back closes'],
+    ['two hash routes', 'spa.html', '#0 next #1 next #2 back #1 back #0 back closes'],
+    ['a hash route after a step back', 'spa.html', '#0 next #1 next #2 back #1 next #2 next #3 back #2 back #1 back #0 back closes'],
+    ['a reload after a step back', 'a.html', 'a next b back a reload a back closes'],
+    ['the page stepping back by itself', 'a.html', 'a next b next c pageback b back a back closes'],
+    ['two quick presses', 'spa.html', '#0 next #1 back #0 next #1 next #2 next #3 back2 #1 back #0 back closes'],
+  ])('%s', async (_road, first, script) => {
+    const page = await framed('https://contract.quolvin.test/' + first)
+    for (const step of script.split(' ')) {
+      if (step === 'closes') await page.closed(1)
+      else if (ACTIONS.includes(step)) await page.act(step)
+      else {
+        await page.shows(step)
+        expect(await page.value('shut')).toBe(0)
+      }
+    }
+    expect(await page.page.evaluate(() => (window as any).readable())).toBe(false)
+    // the window is back at its entry below the screen's
+    expect(await page.page.evaluate(() => history.state)).toEqual({ below: true })
+    await page.close()
+  })
+
+  it("closed some other way, takes its entry and the page's steps out of the history at once", async () => {
+    const page = await framed('https://contract.quolvin.test/a.html')
+    for (const step of ['a', 'next', 'b', 'next', 'c']) await (step === 'next' ? page.act(step) : page.shows(step))
+    await page.page.evaluate(() => (window as any).closeOtherwise())
+    await expect.poll(() => page.page.evaluate(() => history.state)).toEqual({ below: true })
+    expect(await page.value('shut')).toBe(0)
+    // the next step back leaves that entry: no step of the page lies in between
+    await page.page.evaluate(() => history.back())
+    await expect.poll(() => page.page.evaluate(() => history.state)).toEqual({ first: true })
+    await page.close()
   })
 })
 
 describe('web-h5-view in the browser', () => {
-  it("the browser's back goes back inside the hosted page twice after two links, and the third closes the screen", async () => {
+  /** web-h5-view over the home tab, after two links inside its page: it shows c, above b and a. */
+  async function openAfterTwoLinks() {
     const app = await openApp({ storage: sessionStorage({ token: await standinToken('13800000001') }) })
-    await serveHostedPages(app)
+    await serveHostedPages(app.context)
     await app.waitForRoute('pages/tabBar/home/home')
     await app.page.goto('about:blank')
     await app.page.goto(app.url + '#/' + buildRoute('pages/web-view/web-h5-view', { webUrl: 'https://contract.quolvin.test/a.html' }))
@@ -170,11 +215,15 @@ describe('web-h5-view in the browser', () => {
     const frame = app.page.frameLocator('iframe')
     const shows = (name: string) => expect.poll(() => frame.locator('#name').textContent()).toBe(name)
     await shows('a')
-    await frame.locator('#next').click()
-    await shows('b')
-    await frame.locator('#next').click()
-    await shows('c')
-    const browserBack = () => app.page.evaluate(() => history.back())
+    for (const name of ['b', 'c']) {
+      await frame.locator('#next').click()
+      await shows(name)
+    }
+    return { app, frame, shows, browserBack: () => app.page.evaluate(() => history.back()) }
+  }
+
+  it("the browser's back goes back inside the hosted page twice after two links, and the third closes the screen", async () => {
+    const { app, shows, browserBack } = await openAfterTwoLinks()
     for (const name of ['b', 'a']) {
       await browserBack()
       await shows(name)
@@ -184,12 +233,21 @@ describe('web-h5-view in the browser', () => {
     await app.waitForRoute('pages/tabBar/home/home')
     await app.close()
   })
+
+  it("closed by its page's message, leaves nothing of the page for the browser's back to pass over", async () => {
+    const { app, frame, browserBack } = await openAfterTwoLinks()
+    await frame.locator('#done').click()
+    await app.waitForRoute('pages/dispose/system/home/home')
+    await browserBack()
+    await app.waitForRoute('pages/tabBar/home/home', 5000)
+    await app.close()
+  })
 })
 
 describe('the left-edge strip over a hosted page', () => {
   it.each(['web-h5-view', 'web-view'])('%s: takes the edge from the frame only while the swipe is the back action', async (screen) => {
     const app = await openApp({ storage: sessionStorage({ token: await standinToken('13800000001') }) })
-    await serveHostedPages(app)
+    await serveHostedPages(app.context)
     await app.waitForRoute('pages/tabBar/home/home')
     await app.page.goto('about:blank')
     await app.page.goto(app.url + '#/' + buildRoute('pages/web-view/' + screen, { webUrl: 'https://contract.quolvin.test/a.html' }))

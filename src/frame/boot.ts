@@ -9,7 +9,9 @@ import { appConfig, isTabRoute } from './config/routes'
 import { prefetchFrom } from './prefetch'
 import { backPress, navigateTo, onStackChange, reLaunch, switchTab, top } from './screens/stack'
 import { appEvents } from './screens/events'
+import { takeQuietStep } from './screens/windowHistory'
 import * as launch from './launch'
+import { hasStorage } from './storage'
 import defaultImg from '@/components/defaultImg.vue'
 
 export interface BootOptions {
@@ -32,6 +34,13 @@ function addressBarRoute(): string {
   return location.hash.replace(/^#\/?/, '')
 }
 
+/** Opens a route of the address bar (no leading "/") above the screens open now. */
+async function openAddressBarRoute(asked: string): Promise<void> {
+  const path = '/' + asked
+  if (isTabRoute(asked.split('?')[0])) await switchTab(path)
+  else await navigateTo(path)
+}
+
 function followAddressBar(): void {
   const show = () => {
     const t = top()
@@ -49,10 +58,23 @@ function followAddressBar(): void {
       }, 0),
     )
   })
-  // One guard entry takes the browser's back action and turns it into the app's back action.
+  // One guard entry takes the browser's back action and turns it into the app's back action; a screen
+  // stepping back over its own entry (windowHistory) is no back action. Nothing else acts on the step.
   history.replaceState({ frame: 'base' }, '')
   history.pushState({ frame: 'guard' }, '')
-  window.addEventListener('popstate', () => {
+  window.addEventListener('popstate', (e) => {
+    e.stopImmediatePropagation()
+    if (takeQuietStep()) return show()
+    // a route typed into the address bar (or a link to one) comes as a new entry without state: it opens
+    // that screen once a session is stored, and its entry becomes the guard
+    if (e.state === null) {
+      history.replaceState({ frame: 'guard' }, '')
+      const asked = addressBarRoute()
+      const t = top()
+      const shown = t && new URL('#/' + t.fullPath, location.href).hash === location.hash
+      if (!asked || shown || !hasStorage('pdToken')) return show()
+      return void openAddressBarRoute(asked).then(show, show)
+    }
     history.pushState({ frame: 'guard' }, '')
     show()
     backPress(() => platform.runtime.quit())
@@ -88,9 +110,7 @@ export function boot(o: BootOptions): Booted {
     })
     .then(async () => {
       if (relaunched || !asked || asked.split('?')[0] === appConfig.entry) return
-      const path = '/' + asked
-      if (isTabRoute(asked.split('?')[0])) await switchTab(path)
-      else await navigateTo(path)
+      await openAddressBarRoute(asked)
     })
   if (o.browser) {
     // Once the first screen shows, and on every screen after it, the screens that can open next are

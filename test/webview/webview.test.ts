@@ -1,6 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, sessionStorage, type MountedApp } from '../support/app'
-import { hostedPage, quietFramedPages, type HostedPage } from '../support/frames'
+import { jointHistory, type JointHistory } from '../support/frames'
 import { answer, answerRaw, answerRest, lastSentTo } from '../support/server'
 import { settings } from '@/frame/config/settings'
 import { buildRoute } from '@/frame/screens'
@@ -13,8 +13,6 @@ const H5 = '/pages/web-view/web-h5-view'
 
 // The home tab below the web view loads its own data.
 beforeEach(() => answerRest())
-
-beforeAll(quietFramedPages)
 
 const frameSrc = (app: MountedApp) => app.screen().querySelector('iframe')?.getAttribute('src')
 
@@ -78,77 +76,79 @@ describe('addresses a web view may not open', () => {
 })
 
 describe('web-h5-view back key', () => {
-  // the hosted page is of another origin, as on the phone
-  let pages: HostedPage[] = []
-  const framed = (app: MountedApp) => {
-    const p = hostedPage(app.screen().querySelector('iframe')!)
-    pages.push(p)
-    return p
-  }
+  // a page of another origin in the frame, on the window's joint history as the phone keeps it
+  let joint: JointHistory | undefined
   afterEach(() => {
-    pages.forEach((p) => p.restore())
-    pages = []
+    joint?.restore()
+    joint = undefined
   })
+  async function openOnJoint() {
+    const app = await mountApp({ storage: sessionStorage() })
+    const j = (joint = jointHistory({ navigation: true }))
+    const below = j.entry()
+    await app.open(buildRoute(H5, { webUrl: `${CONTRACT}/a` }))
+    j.frame(app.screen().querySelector('iframe')!, 'a')
+    return { app, j, below, depth: app.routes().length }
+  }
   const press = async (app: MountedApp) => {
     backPress(() => {})
     await app.settle()
   }
 
-  it('goes back inside the page twice after two links, and the third press closes the screen', async () => {
-    const app = await openH5(`${CONTRACT}/x`)
-    const depth = app.routes().length
-    const page = framed(app)
-    page.load()
-    page.follow()
-    page.follow()
-    for (const n of [1, 2]) {
+  it.each([
+    // [what the page does, the pages the presses go back to, the last of which closes the screen]
+    ['shows only its first page', async () => {}, []],
+    ['follows two links', async (j: JointHistory) => { j.follow('b'); j.follow('c') }, ['b', 'a']],
+    ['moves by its own hash routes', async (j: JointHistory) => { j.route('#1'); j.route('#2') }, ['#1', 'a']],
+    ['takes a hash route after a step back', async (j: JointHistory, app: MountedApp) => { j.route('#1'); j.route('#2'); await press(app); j.route('#3') }, ['#1', 'a']],
+    ['follows a link after a step back', async (j: JointHistory, app: MountedApp) => { j.follow('b'); await press(app); j.follow('c') }, ['a']],
+    ['reloads after a step back', async (j: JointHistory, app: MountedApp) => { j.follow('b'); await press(app); j.reload() }, []],
+    ['steps back by itself', async (j: JointHistory, app: MountedApp) => { j.follow('b'); j.follow('c'); j.back(); await app.settle(); j.reload() }, ['a']],
+  ] as const)('when the page %s, goes back inside it, then closes the screen', async (_name, act, backTo) => {
+    const { app, j, below, depth } = await openOnJoint()
+    await act(j, app)
+    for (const page of backTo) {
       await press(app)
-      expect(page.back).toHaveBeenCalledTimes(n)
+      expect(j.shows()).toBe(page)
       expect(app.routes()).toHaveLength(depth)
-      page.load()
     }
     await press(app)
-    expect(page.back).toHaveBeenCalledTimes(2)
     expect(app.routes()).toHaveLength(depth - 1)
+    expect(j.entry()).toBe(below)
   })
 
-  it.each([
-    // [what the page does, steps back inside before the screen closes, doing it]
-    ['shows only its first page', 0, (p: HostedPage): void => p.load()],
-    ['reloads or replaces its page', 0, (p: HostedPage): void => { p.load(); p.load(); p.load() }],
-    ['follows a link, then replaces that page', 1, (p: HostedPage): void => { p.load(); p.follow(); p.load() }],
-    ['moves twice inside a single-page app', 2, (p: HostedPage): void => { p.load(); p.inPage(); p.inPage() }],
-    ['follows two links, and both presses come before a step back has loaded', 2, (p: HostedPage): void => { p.load(); p.follow(); p.follow() }],
-  ] as const)('when the page %s, goes back inside %d times', async (_name, steps, act) => {
-    const app = await openH5(`${CONTRACT}/x`)
-    const depth = app.routes().length
-    const page = framed(app)
-    act(page)
-    for (let i = 0; i < steps; i++) await press(app)
-    expect(page.back).toHaveBeenCalledTimes(steps)
-    expect(app.routes()).toHaveLength(depth)
+  it('takes two quick presses as two steps back', async () => {
+    const { app, j, depth } = await openOnJoint()
+    j.route('#1')
     await press(app)
-    expect(page.back).toHaveBeenCalledTimes(steps)
-    expect(app.routes()).toHaveLength(depth - 1)
+    j.route('#2')
+    j.route('#3')
+    backPress(() => {})
+    backPress(() => {})
+    await app.settle()
+    expect(j.shows()).toBe('a')
+    expect(app.routes()).toHaveLength(depth)
   })
 
-  it('counts a link followed after a step back, in place of the page ahead', async () => {
-    const app = await openH5(`${CONTRACT}/x`)
-    const depth = app.routes().length
-    const page = framed(app)
-    page.load()
-    page.follow()
-    page.follow()
+  it('closed by its page, leaves no step of the page in the history', async () => {
+    const { app, j, below } = await openOnJoint()
+    j.follow('b')
+    j.route('#1')
+    app.fake.postWebMessage(CONTRACT, [{ event: 'backApp' }])
+    await app.settle()
+    expect(app.routes()).toEqual(['pages/tabBar/home/home'])
+    expect(j.entry()).toBe(below)
+    expect(j.shows()).toBeUndefined()
+  })
+
+  it('under another screen, closes nothing when its page steps back past its first', async () => {
+    const { app, j, depth } = await openOnJoint()
+    await app.open('/pages/dispose/system/home/home')
+    j.back()
+    await app.settle()
+    expect(app.routes()).toHaveLength(depth + 1)
     await press(app)
-    page.load()
-    // from the first link's page a new link: the history keeps its length, the page ahead is gone
-    page.load()
-    await press(app)
-    page.load()
-    await press(app)
-    page.load()
-    expect(page.back).toHaveBeenCalledTimes(3)
-    expect(app.routes()).toHaveLength(depth)
+    expect(app.route()).toBe('pages/web-view/web-h5-view')
     await press(app)
     expect(app.routes()).toHaveLength(depth - 1)
   })

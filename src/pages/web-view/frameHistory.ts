@@ -1,80 +1,56 @@
-// How far a framed page can go back, known without reading the frame: on the phone a hosted page never
-// shares the web view's origin. Every page the frame follows adds an entry to the window's joint session
-// history, so its length and the frame's loads, both seen from here, tell how many of the frame's pages
-// lie behind; the window's own back step then goes back inside the frame, which navigated last.
+// Whether a page of a framed site lies behind, decided by the browser. On the phone a hosted page never
+// shares the web view's origin, so its history can be neither read nor counted from here (its own hash
+// routes, reloads and steps back are invisible). The window's joint history knows: the screen adds an entry
+// of its own as it opens, every page the frame shows after that lies above it, and a back press steps back
+// in the joint history. A step inside the frame changes only the frame; the window hears `popstate` only
+// once its own entry is left, and then nothing of the page lies behind.
+// Self-contained (no imports): the browser tests run this very function in a page of their own.
 
-/** The window's history as this needs it. */
-export type JointHistory = Pick<History, 'length' | 'back'>
-
-export interface FrameHistory {
-  /** The frame finished loading a page. */
-  loaded(): void
-  /** Steps back inside the frame when one of its pages lies behind; false when none does. */
-  back(): boolean
-  /** Pages of the frame behind the one it shows. */
-  readonly behind: number
+export interface FrameHistoryOptions {
+  /** The screen's entry was left by a step back (a press, or the page's own): nothing of the page lies behind. */
+  left: () => void
+  /** Steps the window back to the entry `key` (Navigation API) without that counting as a back action. */
+  stepTo: (key: string) => Promise<unknown>
 }
 
-export function frameHistory(joint: JointHistory = window.history): FrameHistory {
-  let started = false
-  let length = 0
-  let behind = 0
-  // entries ahead of the shown page, left there by the steps back taken here
-  let ahead = 0
-  // steps back taken here whose page has not loaded yet
-  let asked = 0
+export interface FrameHistory {
+  /** A back press: steps back in the joint history and keeps the screen; false once the screen's entry is left. */
+  back(): boolean
+  /** The screen closes some other way: its entry, and the frame's steps above it, leave the history. */
+  close(): void
+}
 
-  // entries added since last seen: pages followed, also those a single-page app adds without loading
-  const grown = () => {
-    const added = joint.length - length
-    if (added > 0) {
-      behind += added
-      ahead = 0
-      asked = 0
-    }
-    length = joint.length
-    return added > 0
+export function frameHistory(o: FrameHistoryOptions): FrameHistory {
+  const navigation = (window as { navigation?: { currentEntry: { key: string } | null } }).navigation
+  const belowKey = navigation?.currentEntry?.key
+  const id = Date.now().toString(36) + Math.random().toString(36).slice(2)
+  history.pushState({ frameHistory: id }, '')
+
+  let open = true
+  const ours = () => (history.state as { frameHistory?: string } | null)?.frameHistory === id
+  const stop = () => {
+    open = false
+    window.removeEventListener('popstate', onPop)
   }
+  function onPop() {
+    if (!open || ours()) return
+    stop()
+    o.left()
+  }
+  window.addEventListener('popstate', onPop)
 
   return {
-    loaded() {
-      if (!started) {
-        started = true
-        length = joint.length
-        return
-      }
-      const before = length
-      if (grown()) return
-      if (length < before) {
-        // a new page cut off the entries ahead
-        behind++
-        ahead = 0
-        asked = 0
-        return
-      }
-      if (asked > 0) {
-        // the page a step back asked for
-        asked--
-        return
-      }
-      // A new page in place of the ones ahead keeps the length; with none ahead this was a reload or a
-      // replacement (or the page's own step back, which looks the same from here and costs one press).
-      if (ahead > 0) {
-        behind++
-        ahead = 0
-      }
-    },
     back() {
-      grown()
-      if (behind === 0) return false
-      behind--
-      ahead++
-      asked++
-      joint.back()
+      if (!open || !ours()) return false
+      history.back()
       return true
     },
-    get behind() {
-      return behind
+    close() {
+      if (!open) return
+      stop()
+      // Without the Navigation API the steps stay: harmless on the phone, where the next screen's entry
+      // goes above them; in a browser its back action passes over them without a change.
+      if (ours() && belowKey) o.stepTo(belowKey).catch(() => {})
     },
   }
 }

@@ -1,8 +1,8 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { emit, resetFakes } from './fakes'
 import { mountApp, sessionStorage, type MountedApp } from '../../support/app'
 import { answerRest } from '../../support/server'
-import { hostedPage, quietFramedPages } from '../../support/frames'
+import { jointHistory } from '../../support/frames'
 
 const { installBackButton, installEdgeSwipe, EDGE, DISTANCE, SWIPE_CLASS } = await import('@/platform/native/back')
 const { buildRoute } = await import('@/frame/screens')
@@ -81,7 +81,6 @@ describe('the iOS edge swipe', () => {
 })
 
 describe('the iOS edge swipe over a hosted page', () => {
-  beforeAll(quietFramedPages)
   // the frame takes every touch over it: only the strip above its left edge can start the swipe
   const strip = () => app.screen().querySelector('.edge-strip')!
   const open = (screen: string) => app.open(buildRoute('/pages/web-view/' + screen, { webUrl: 'https://contract.quolvin.test/x' }))
@@ -107,19 +106,17 @@ describe('the iOS edge swipe over a hosted page', () => {
 
   it('goes back inside the hosted page of web-h5-view first, then closes it', async () => {
     off.push(installEdgeSwipe(document))
+    const joint = jointHistory({ navigation: true })
+    off.push(joint.restore)
     await open('web-h5-view')
-    const page = hostedPage(app.screen().querySelector('iframe')!)
-    off.push(page.restore)
-    page.load()
-    page.follow()
+    joint.frame(app.screen().querySelector('iframe')!, 'a')
+    joint.route('#1')
     swipe([4, 300], [4 + DISTANCE, 300], 1, strip())
     await app.settle()
-    expect(page.back).toHaveBeenCalledTimes(1)
+    expect(joint.shows()).toBe('a')
     expect(app.route()).toBe('pages/web-view/web-h5-view')
-    page.load()
     swipe([4, 300], [4 + DISTANCE, 300], 1, strip())
     await app.settle()
-    expect(page.back).toHaveBeenCalledTimes(1)
     expect(app.routes()).toEqual([HOME])
   })
 })
