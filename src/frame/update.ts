@@ -3,7 +3,7 @@
 // package that was rolled back at its start is remembered and not offered again.
 import { platform, type DownloadTask, type HotUpdateStart } from '@/platform'
 import { APP_WIDE, http } from './http'
-import { tryParseJSON } from './json'
+import { isRecord, tryParseJSON } from './json'
 import { settings } from './config/settings'
 import { getStorage, removeStorage, setStorage } from './storage'
 import { useStore, type AppVersionInfo } from './store'
@@ -59,8 +59,8 @@ function toCode(v: unknown): number {
 const present = (v: unknown): v is string => typeof v === 'string' && v.trim() !== ''
 
 function hotPackageOf(x: unknown): HotPackage | null {
-  if (!x || typeof x !== 'object') return null
-  const { version, url, sha256 } = x as Record<string, unknown>
+  if (!isRecord(x)) return null
+  const { version, url, sha256 } = x
   if (!Number.isFinite(version) || !present(url)) return null
   return { version: version as number, url, ...(present(sha256) ? { sha256 } : {}) }
 }

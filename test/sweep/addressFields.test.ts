@@ -136,7 +136,7 @@ const cases: Case[] = [
     },
   },
   {
-    screen: 'the specification editor',
+    screen: 'the goods size and quote editor',
     async open() {
       const spec = { specName: odd, specNumber: list, specImg: odd, isDefault: true, prices: odd }
       const opened = await openIn(STUB, { extra: { newSpecification: toJSON(spec) } })

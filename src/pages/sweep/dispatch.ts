@@ -2,7 +2,7 @@
 // `type` parameter; anything else is shown as a web page when it is a web address.
 import { buildRoute } from '@/frame/screens'
 import { readDecimal } from '@/frame/money'
-import { toJSON, tryParseJSON } from '@/frame/json'
+import { isRecord, toJSON, tryParseJSON } from '@/frame/json'
 import { isWebAddress } from '@/pages/web-view/hostedPage'
 
 export const PAYMENT_ROUTE = '/pages/paymentServices/collectionAndPayment/pay/payment/payment'
@@ -80,11 +80,10 @@ export function powerFor(action: CodeAction): string | null {
  * not a readable record.
  */
 export function collectionRoute(data: unknown): string | null {
-  const content = typeof data === 'string' ? tryParseJSON<Record<string, unknown>>(data) : data
-  if (!content || typeof content !== 'object' || Array.isArray(content)) return null
+  const content = typeof data === 'string' ? tryParseJSON(data) : data
+  if (!isRecord(content)) return null
   const text = typeof data === 'string' ? data : toJSON(data)
-  const amount = (content as Record<string, unknown>).amount
-  if (readDecimal(amount, 2) === null) return buildRoute(PAYMENT_ROUTE, { data: text })
+  if (readDecimal(content.amount, 2) === null) return buildRoute(PAYMENT_ROUTE, { data: text })
   return buildRoute(CASHIER_ROUTE, { data: text, source: 'app_sweep_payer' })
 }
 
